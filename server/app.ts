@@ -1,0 +1,160 @@
+// The local service: the protocol's two endpoints, the content's static files, the key asset
+// and the built app, all on one origin so the browser needs no cross-origin calls.
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
+import { existsSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { formatClock } from './clockText'
+import { readServiceContent, readStaticFiles, type ServiceContent } from './content'
+import { createContentCipher } from './contentCipher'
+import type { ServiceKeys } from './keys'
+import { handlers, RequestValues, type ServiceState } from './operationHandlers'
+import { hashPassword } from './passwords'
+import { createRequestOpener } from './protocol'
+import { createSealOpener } from './seal'
+import { ServiceStore } from './store'
+
+export interface ServiceOptions {
+  readonly dataDir: string
+  readonly keys: ServiceKeys
+  /** Defaults to server/content. */
+  readonly contentDir?: string
+  /** The built app; defaults to dist/. */
+  readonly staticDir?: string
+  /** Defaults to lib/assets/. */
+  readonly assetsDir?: string
+  readonly clock?: () => Date
+  /** How far a command's time may stray from the clock plus 10 s; 30 s unless given. */
+  readonly timeWindowSeconds?: number
+}
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+
+/** The one answer to every request that does not open or check out. */
+export const refusalText = 'request refused'
+
+const bodyLimit = 1024 * 1024
+const textType = 'text/plain; charset=utf-8'
+
+function refuse(reply: FastifyReply): FastifyReply {
+  return reply.code(400).type(textType).send(refusalText)
+}
+
+async function seedAccounts(store: ServiceStore, content: ServiceContent, now: string) {
+  for (const demo of content.accounts) {
+    if (store.findAccount(demo.account) !== undefined) continue
+    const { salt, hash } = await hashPassword(demo.password)
+    const row = { ...demo, passwordSalt: salt, passwordHash: hash }
+    if (!store.insertAccount(row, now)) {
+      throw new Error(`demo account ${demo.account}: its nickname "${demo.nickname}" is taken`)
+    }
+  }
+  for (const comment of content.comments) {
+    if (store.findAccount(comment.account) === undefined) {
+      throw new Error(`seed comment of ${comment.account}: no such account`)
+    }
+    store.addComment(comment)
+  }
+}
+
+function isApiPath(path: string): boolean {
+  return ['/gin/', '/file/', '/lib/'].some((prefix) => path.startsWith(prefix))
+}
+
+export async function createService(options: ServiceOptions): Promise<FastifyInstance> {
+  const clock = options.clock ?? (() => new Date())
+  const contentDir = options.contentDir ?? join(repoRoot, 'server', 'content')
+  const staticDir = options.staticDir ?? join(repoRoot, 'dist')
+  const assetsDir = options.assetsDir ?? join(repoRoot, 'lib', 'assets')
+  const cipher = createContentCipher(options.keys.contentKeyText, options.keys.initialCounterBlock)
+
+  const store = new ServiceStore(options.dataDir)
+  const state: ServiceState = { store, cipher, clock, random: Math.random }
+  try {
+    const content = readServiceContent(contentDir, cipher)
+    store.replaceServiceContent(content.rows, formatClock(clock()))
+    await seedAccounts(store, content, formatClock(clock()))
+  } catch (error) {
+    store.close()
+    throw error
+  }
+  const staticFiles = readStaticFiles(contentDir, cipher)
+  const requests = createRequestOpener({
+    seal: createSealOpener(options.keys.privateKeyPem),
+    clock,
+    windowSeconds: options.timeWindowSeconds ?? 30,
+  })
+
+  const app = Fastify({ bodyLimit })
+  app.addHook('onClose', () => store.close())
+
+  // Bodies arrive as text whatever their content type: the app posts "/gin/time" with an
+  // empty body labelled JSON, and the envelope is checked by hand below.
+  app.removeAllContentTypeParsers()
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body))
+
+  app.post('/gin/time', (_request, reply) => reply.type(textType).send(formatClock(clock())))
+
+  app.post('/gin/json', {
+    errorHandler: (error: FastifyError, _request, reply) => {
+      // Oversized or unreadable bodies are refused like any other bad request.
+      if (error.statusCode !== undefined && error.statusCode < 500) return refuse(reply)
+      console.error(error)
+      return reply.code(500).type(textType).send('internal error')
+    },
+    handler: async (request, reply) => {
+      const opened = typeof request.body === 'string' ? requests.open(request.body) : undefined
+      const handler = opened === undefined ? undefined : handlers.get(opened.op)
+      if (opened === undefined || handler === undefined) return refuse(reply)
+      const data = await handler(new RequestValues(opened.values), state)
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify({ data }))
+    },
+  })
+
+  app.get('/file/*', (request, reply) => {
+    let path: string
+    try {
+      path = decodeURIComponent(request.url.split('?')[0] ?? '')
+    } catch {
+      return reply.code(404).type(textType).send('not found')
+    }
+    const file = staticFiles.get(path)
+    if (file === undefined) return reply.code(404).type(textType).send('not found')
+    return reply.type(file.contentType).send(file.body)
+  })
+
+  app.get('/lib/assets/key/public.pem', (_request, reply) =>
+    reply.type(textType).send(options.keys.publicKeyPem),
+  )
+
+  const built = existsSync(join(staticDir, 'index.html'))
+  if (built) {
+    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: 'index.html' })
+  }
+  if (existsSync(assetsDir)) {
+    await app.register(fastifyStatic, {
+      root: assetsDir,
+      prefix: '/lib/assets/',
+      decorateReply: !built,
+    })
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? ''
+    const last = path.split('/').pop() ?? ''
+    // Paths of the app's own pages fall back to the app; files and the protocol do not.
+    if (request.method !== 'GET' || isApiPath(path) || last.includes('.')) {
+      return reply.code(404).type(textType).send('not found')
+    }
+    if (!built) {
+      return reply
+        .code(503)
+        .type(textType)
+        .send('The app is not built yet: run "npm run build" (or "npm start") and reload.')
+    }
+    return reply.sendFile('index.html')
+  })
+
+  return app
+}

@@ -1,0 +1,297 @@
+// What the service does for each row of the app's operations table. A row without a handler
+// here (the vote sent with the empty type) is refused like an unknown one.
+import type { ContentCipher } from './contentCipher'
+import { formatClock } from './clockText'
+import { hashPassword, passwordMatches } from './passwords'
+import { sortColumnOf, sortDirectionOf, type ServiceStore, type VoteState } from './store'
+import { operations, type Operation } from '../src/core/api/operations'
+import { paperNameOf } from '../src/core/api/storedNames'
+
+export interface ServiceState {
+  readonly store: ServiceStore
+  readonly cipher: ContentCipher
+  readonly clock: () => Date
+  /** Uniform in [0, 1), for the random pick of a question by type. */
+  readonly random: () => number
+}
+
+/** The command keys and clear keys of one opened request, by name. */
+export class RequestValues {
+  constructor(private readonly values: ReadonlyMap<string, string | null>) {}
+
+  text(name: string): string {
+    const value = this.values.get(name)
+    if (typeof value !== 'string') throw new Error(`the request has no text "${name}"`)
+    return value
+  }
+
+  /** Null only where an as-is row sent JSON null. */
+  account(): string | null {
+    return this.values.get('account') ?? null
+  }
+}
+
+type Handler = (values: RequestValues, state: ServiceState) => string | Promise<string>
+
+const accountPattern = /^\d{5,10}$/
+const indexPattern = /^(?:0|[1-9]\d{0,8})$/
+
+/** The account a write may act for: a registered one, never "", "null" or JSON null. */
+function writer(state: ServiceState, account: string | null): string | undefined {
+  if (account === null || account === '' || account === 'null') return undefined
+  return state.store.findAccount(account) === undefined ? undefined : account
+}
+
+function isCode(text: string): boolean {
+  return text !== '' && text.length <= 64 && !text.includes('-')
+}
+
+function now(state: ServiceState): string {
+  return formatClock(state.clock())
+}
+
+// The candidate's stored texts carry their account after the last "-" of the name.
+const namePrefixes: Record<string, RegExp> = {
+  userdocFX: /^doc\d+FX$/,
+  userdocParaFX: /^doc\d+Para\d+FX$/,
+  userdocPara: /^doc\d+Para\d+$/,
+  userdocParaJ: /^doc\d+Para\d+$/,
+}
+
+/** The owner of a well-formed name of the candidate's texts, else undefined. */
+function ownerOfName(type: string, name: string): string | undefined {
+  const parts = name.split('-')
+  if (type === 'userTMFX') {
+    const [prefix, code, account] = parts
+    return parts.length === 3 && prefix === 'TMFX' && code !== undefined && isCode(code)
+      ? account
+      : undefined
+  }
+  const prefix = namePrefixes[type]
+  const [material, paper, code, account] = parts
+  if (prefix === undefined || parts.length !== 4 || material === undefined) return undefined
+  if (code === undefined || !isCode(code) || paper !== paperNameOf(code)) return undefined
+  return prefix.test(material) ? account : undefined
+}
+
+function splitAtFirst(text: string, separator: string): [string, string] | undefined {
+  const at = text.indexOf(separator)
+  return at < 0 ? undefined : [text.slice(0, at), text.slice(at + separator.length)]
+}
+
+function readText(type: string): Handler {
+  return (v, s) => s.store.readText(type, v.text('name')) ?? 'false'
+}
+
+function writeText(type: string): Handler {
+  return (v, s) => {
+    const name = v.text('name')
+    const account = writer(s, ownerOfName(type, name) ?? null)
+    if (account === undefined) return 'false'
+    s.store.writeText(type, name, v.text('content'), account, now(s))
+    return 'true'
+  }
+}
+
+const readUserAnswer: Handler = (v, s) => {
+  const parts = splitAtFirst(v.text('name'), '-')
+  const found = parts === undefined ? undefined : s.store.answerContent(parts[0], parts[1])
+  return found ?? 'false'
+}
+
+const readComment: Handler = (v, s) => {
+  const parts = splitAtFirst(v.text('name'), '=')
+  const found = parts === undefined ? undefined : s.store.commentText(parts[0], parts[1])
+  return found ?? 'false'
+}
+
+const deleteMarkedParagraph: Handler = (v, s) => {
+  const name = v.text('name')
+  if (writer(s, ownerOfName('userdocPara', name) ?? null) === undefined) return 'false'
+  return s.store.deleteText('userdocPara', name) ? 'true' : 'false'
+}
+
+const signIn: Handler = async (v, s) => {
+  const row = s.store.findAccount(v.text('acc'))
+  if (row === undefined) return 'wrong_Acc'
+  const password = s.cipher.decrypt(v.text('pw'))
+  if (password === undefined) return 'false'
+  const matches = await passwordMatches(password, row.passwordSalt, row.passwordHash)
+  return matches ? `${row.nickname}=${row.target}` : 'wrong_Pw'
+}
+
+// "=" would split the sign-in reply "nickname=goal" in the wrong place.
+function isProfileText(text: string, maxLength: number): boolean {
+  return text.trim() !== '' && text.length <= maxLength && !text.includes('=')
+}
+
+const register: Handler = async (v, s) => {
+  const account = v.text('acc')
+  const nickname = v.text('name')
+  const target = v.text('target')
+  const password = s.cipher.decrypt(v.text('pw'))
+  if (!accountPattern.test(account) || password === undefined || password === '') return 'false'
+  if (!isProfileText(nickname, 20) || !isProfileText(target, 40)) return 'false'
+  if (s.store.findAccount(account) !== undefined || s.store.nicknameTaken(nickname)) return 'exist'
+  const { salt, hash } = await hashPassword(password)
+  const row = { account, nickname, passwordSalt: salt, passwordHash: hash, target }
+  // Another registration may have taken the account or nickname while the hash was made.
+  return s.store.insertAccount(row, now(s)) ? 'true' : 'exist'
+}
+
+const updateTarget: Handler = (v, s) => {
+  const account = writer(s, v.account())
+  const target = v.text('target')
+  if (account === undefined || !isProfileText(target, 40)) return 'false'
+  return s.store.updateTarget(account, target) ? 'true' : 'false'
+}
+
+const hasUploadedAnswer: Handler = (v, s) => {
+  const account = v.account()
+  if (account === null) return 'false'
+  return s.store.answerContent(account, v.text('tihao')) === undefined ? 'false' : 'true'
+}
+
+const answerStatus: Handler = (v, s) => {
+  const account = v.account()
+  const found = account === null ? undefined : s.store.answerStatus(account, v.text('tihao'))
+  if (found === undefined) return ''
+  if (found.status === 'delete' && found.reason !== '') return `delete-${found.reason}`
+  return found.status
+}
+
+const uploadAnswer: Handler = (v, s) => {
+  const account = writer(s, v.account())
+  const tihao = v.text('tihao')
+  const content = v.text('content')
+  // Only what the app's cipher produced, so every later read decrypts.
+  if (account === undefined || !isCode(tihao) || s.cipher.decrypt(content) === undefined) {
+    return 'false'
+  }
+  s.store.putAnswer(account, tihao, content, now(s))
+  return 'true'
+}
+
+const materialList: Handler = (v, s) => s.store.materialList(v.text('tihao')) ?? 'false'
+
+const paragraphCount: Handler = (v, s) =>
+  String(s.store.paragraphCount(v.text('docIndex'), v.text('juanName')) ?? 0)
+
+const isFavourite: Handler = (v, s) => {
+  const account = v.account()
+  return account !== null && s.store.hasFavourite(account, v.text('tihao')) ? 'true' : 'false'
+}
+
+const favouriteCount: Handler = (v, s) =>
+  String(s.store.favouriteCount(v.account() ?? '', v.text('fav_Type')))
+
+const favouriteAt: Handler = (v, s) => {
+  const index = v.text('index')
+  if (!indexPattern.test(index)) return 'false'
+  return s.store.favouriteAt(v.account() ?? '', v.text('fav_Type'), Number(index)) ?? 'false'
+}
+
+const addFavourite: Handler = (v, s) => {
+  const account = writer(s, v.account())
+  const tihao = v.text('tihao')
+  if (account === undefined || !isCode(tihao)) return 'false'
+  s.store.addFavourite(account, tihao, v.text('fav_Type'), now(s))
+  return 'true'
+}
+
+const removeFavourite: Handler = (v, s) => {
+  const account = writer(s, v.account())
+  if (account === undefined) return 'false'
+  return s.store.removeFavourite(account, v.text('tihao')) ? 'true' : 'false'
+}
+
+const searchByType: Handler = (v, s) => {
+  const codes = s.store.questionsOfType(v.text('type'))
+  return codes[Math.floor(s.random() * codes.length)] ?? ''
+}
+
+const voteState: Handler = (v, s) => {
+  const target = v.text('target')
+  const account = v.account() ?? 'null'
+  const { likes, dislikes } = s.store.voteCounts(target)
+  return `${s.store.voteOf(target, account) ?? '0'}=${likes}=${dislikes}`
+}
+
+function vote(from: VoteState | undefined, to: VoteState): Handler {
+  return (v, s) => {
+    const account = writer(s, v.account())
+    const target = v.text('target')
+    // Votes go to the institutions' answers the service holds.
+    if (account === undefined || s.store.readText('answer', target) === undefined) return 'false'
+    return s.store.moveVote(target, account, from, to) ? 'true' : 'false'
+  }
+}
+
+const uploadedAnswerCount: Handler = (v, s) => String(s.store.answerCount(v.account() ?? ''))
+
+const commentCount: Handler = (v, s) => String(s.store.commentCount(v.account() ?? ''))
+
+const uploadedAnswerAt: Handler = (v, s) => {
+  const index = v.text('index')
+  if (!indexPattern.test(index)) return 'false'
+  const order = sortColumnOf(v.text('order')) ?? 'like_Count'
+  const seq = sortDirectionOf(v.text('seq')) ?? 'DESC'
+  const found = s.store.answerAt(v.account() ?? '', Number(index), order, seq)
+  return found === undefined ? 'false' : `${found.tihao}~=~${found.status}`
+}
+
+const commentAt: Handler = (v, s) => {
+  const index = v.text('index')
+  if (!indexPattern.test(index)) return 'false'
+  const order = sortColumnOf(v.text('order')) ?? 'like_Count'
+  const found = s.store.commentAt(v.account() ?? '', Number(index), order)
+  return found === undefined ? 'false' : `${found.time}~=~${found.target}~=~${found.status}`
+}
+
+export const handlers: ReadonlyMap<Operation, Handler> = new Map<Operation, Handler>([
+  [operations.readUserAnswer, readUserAnswer],
+  [operations.readUserStemAnalysis, readText('userTMFX')],
+  [operations.readStemAnalysis, readText('TMFX')],
+  [operations.readMaterial, readText('doc')],
+  [operations.readParagraph, readText('docPara')],
+  [operations.readMaterialNote, readText('userdocFX')],
+  [operations.readParagraphNote, readText('userdocParaFX')],
+  [operations.readMarkedParagraph, readText('userdocPara')],
+  [operations.readSentenceMarks, readText('userdocParaJ')],
+  [operations.readModelAnswer, readText('answer')],
+  [operations.readComment, readComment],
+  [operations.readVersion, readText('version')],
+
+  [operations.signIn, signIn],
+  [operations.hasUploadedAnswer, hasUploadedAnswer],
+  [operations.answerStatus, answerStatus],
+  [operations.materialList, materialList],
+  [operations.paragraphCount, paragraphCount],
+  [operations.isFavourite, isFavourite],
+  [operations.favouriteCount, favouriteCount],
+  [operations.favouriteAt, favouriteAt],
+  [operations.searchByType, searchByType],
+  [operations.voteState, voteState],
+  [operations.uploadedAnswerCount, uploadedAnswerCount],
+  [operations.commentCount, commentCount],
+  [operations.uploadedAnswerAt, uploadedAnswerAt],
+  [operations.commentAt, commentAt],
+
+  [operations.writeUserStemAnalysis, writeText('userTMFX')],
+  [operations.writeMaterialNote, writeText('userdocFX')],
+  [operations.writeParagraphNote, writeText('userdocParaFX')],
+  [operations.writeMarkedParagraph, writeText('userdocPara')],
+  [operations.writeSentenceMarks, writeText('userdocParaJ')],
+
+  [operations.register, register],
+  [operations.updateTarget, updateTarget],
+  [operations.uploadAnswer, uploadAnswer],
+  [operations.addFavourite, addFavourite],
+  [operations.removeFavourite, removeFavourite],
+  [operations.likeNew, vote(undefined, 'like')],
+  [operations.likeCancelDislike, vote('dislike', 'like')],
+  [operations.dislikeNew, vote(undefined, 'dislike')],
+  [operations.dislikeCancelLike, vote('like', 'dislike')],
+
+  [operations.deleteMarkedParagraph, deleteMarkedParagraph],
+])

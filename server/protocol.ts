@@ -1,0 +1,111 @@
+// Turns a posted envelope into an operation row and its values, or refuses it. Every way a
+// request can be wrong ends in the same undefined, so a caller learns nothing about which
+// check failed.
+import { createHash } from 'node:crypto'
+import { parseClock } from './clockText'
+import type { SealOpener } from './seal'
+import { findOperation, type Operation } from '../src/core/api/operations'
+
+export interface OpenedRequest {
+  readonly op: Operation
+  /** Command keys and clear keys by name; null only for the account of an as-is row. */
+  readonly values: ReadonlyMap<string, string | null>
+}
+
+/** The app stamps each command with the service's clock plus this many seconds. */
+export const commandLeadSeconds = 10
+
+/** Bodies seen while their time is still acceptable; a second sight is a replay. */
+export class ReplayGuard {
+  private readonly seen = new Map<string, number>()
+
+  /** False when the body was seen before; otherwise remembers it until `untilMs`. */
+  admit(body: string, nowMs: number, untilMs: number): boolean {
+    for (const [hash, until] of this.seen) {
+      if (until > nowMs) break
+      this.seen.delete(hash)
+    }
+    const hash = createHash('sha256').update(body).digest('base64')
+    const known = this.seen.get(hash)
+    if (known !== undefined && known > nowMs) return false
+    this.seen.set(hash, untilMs)
+    return true
+  }
+}
+
+export interface RequestOpener {
+  open(rawBody: string): OpenedRequest | undefined
+}
+
+function objectOf(json: string): object | undefined {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(json)
+  } catch {
+    return undefined
+  }
+  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+    ? parsed
+    : undefined
+}
+
+function memberOf(record: object, name: string): unknown {
+  return Object.hasOwn(record, name)
+    ? Object.getOwnPropertyDescriptor(record, name)?.value
+    : undefined
+}
+
+function textOf(record: object, name: string): string | undefined {
+  const value = memberOf(record, name)
+  return typeof value === 'string' ? value : undefined
+}
+
+export function createRequestOpener(options: {
+  readonly seal: SealOpener
+  readonly clock: () => Date
+  readonly windowSeconds: number
+}): RequestOpener {
+  const replays = new ReplayGuard()
+  const windowMs = options.windowSeconds * 1000
+  return {
+    open(rawBody) {
+      const envelope = objectOf(rawBody)
+      if (envelope === undefined) return undefined
+      const body = textOf(envelope, 'body')
+      if (body === undefined) return undefined
+      const commandText = options.seal.open(body)
+      if (commandText === undefined) return undefined
+      const command = objectOf(commandText)
+      if (command === undefined) return undefined
+      const mode = textOf(command, 'mode')
+      const type = textOf(command, 'type')
+      const time = textOf(command, 'time')
+      if (mode === undefined || type === undefined || time === undefined) return undefined
+
+      const stamped = parseClock(time)
+      const nowMs = options.clock().getTime()
+      const expectedMs = nowMs + commandLeadSeconds * 1000
+      if (stamped === undefined || Math.abs(stamped.getTime() - expectedMs) > windowMs) {
+        return undefined
+      }
+      // Kept until the stamp itself would be refused as stale.
+      if (!replays.admit(body, nowMs, stamped.getTime() + windowMs + 1000)) return undefined
+
+      const op = findOperation(mode, type)
+      if (op === undefined) return undefined
+      const values = new Map<string, string | null>()
+      for (const name of op.commandKeys) {
+        const value = textOf(command, name)
+        if (value === undefined) return undefined
+        values.set(name, value)
+      }
+      for (const name of op.clearKeys) {
+        const value = memberOf(envelope, name)
+        const nullAccount = value === null && name === 'account' && op.account === 'asIs'
+        if (typeof value !== 'string' && !nullAccount) return undefined
+        if (!values.has(name)) values.set(name, typeof value === 'string' ? value : null)
+      }
+      return { op, values }
+    },
+  }
+}

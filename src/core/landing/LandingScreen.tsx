@@ -1,0 +1,4 @@
+/** The signed-in candidate's greeting page. */
+export function LandingScreen() {
+  return <div data-screen="LandingScreen" style={{ height: '100%' }} />
+}

@@ -1,0 +1,52 @@
+import CircularProgress from '@mui/material/CircularProgress'
+import { adaptiveSize, scaledHeight, scaledWidth } from '../scale/screenScale'
+
+export interface LoadingCardProps {
+  message: string
+  transparent: boolean
+}
+
+/** A spinner above a short text, centred in the space it is given. */
+export function LoadingCard({ message, transparent }: LoadingCardProps) {
+  return (
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'transparent',
+      }}
+    >
+      <div
+        data-testid="loading-card"
+        style={{
+          background: transparent ? 'transparent' : '#FFFFFF',
+          borderRadius: 8,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <CircularProgress
+          size={36}
+          thickness={(4 * 44) / 36}
+          aria-label={message}
+          style={{
+            color: 'rgba(76, 175, 80, 0.8)',
+            margin: `${scaledHeight(20)}px ${scaledWidth(20)}px 0`,
+          }}
+        />
+        <span
+          style={{
+            fontSize: adaptiveSize(20),
+            padding: `${scaledHeight(20)}px ${scaledWidth(20)}px`,
+          }}
+        >
+          {message}
+        </span>
+      </div>
+    </div>
+  )
+}

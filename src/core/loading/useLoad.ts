@@ -1,0 +1,54 @@
+// The one load convention of every screen: the loading card during the first run, the
+// failure text after a failed run, the content after a good one. A later run keeps showing
+// the previous outcome, and only the latest run's outcome is ever shown.
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react'
+import { retryThrottle } from '../guards/retryThrottle'
+
+export type LoadState<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'failed'; readonly error: unknown }
+  | { readonly status: 'done'; readonly value: T }
+
+export interface Load<T> {
+  readonly state: LoadState<T>
+  /** Starts the requests again without the guard (an event the screen names). */
+  readonly reload: () => void
+  /** The failure text's tap: passes the reload guard, then starts the requests again. */
+  readonly retry: () => void
+}
+
+/** Starts `load` when the screen opens and whenever `deps` change; never on a plain render. */
+export function useLoad<T>(load: () => Promise<T>, deps: DependencyList): Load<T> {
+  const [state, setState] = useState<LoadState<T>>({ status: 'loading' })
+  const [runs, setRuns] = useState(0)
+  const mounted = useRef(false)
+
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+
+  useEffect(() => {
+    // A superseded run's outcome is dropped.
+    let latest = true
+    load().then(
+      (value) => latest && setState({ status: 'done', value }),
+      (error: unknown) => latest && setState({ status: 'failed', error }),
+    )
+    return () => {
+      latest = false
+    }
+    // The caller's deps and the reloads decide when a run starts, not the load's identity.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [...deps, runs])
+
+  const reload = useCallback(() => setRuns((n) => n + 1), [])
+  const retry = useCallback(() => {
+    // A failed server time ends the guard quietly: nothing is stored and nothing runs.
+    retryThrottle(reload, () => mounted.current).catch(() => undefined)
+  }, [reload])
+
+  return { state, reload, retry }
+}

@@ -1,0 +1,4 @@
+import { startApp } from './core/start/startApp'
+
+const container = document.getElementById('root')
+if (container !== null) void startApp(container)

@@ -1,0 +1,206 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  closeAllModals,
+  closeAllNotices,
+  DialogHost,
+  openModalCount,
+  showModal,
+  showNotice,
+  showStandardDialog,
+  visibleNotice,
+  type ModalHandle,
+} from './dialogs'
+
+function mount() {
+  render(<DialogHost />)
+}
+
+function open<T>(show: () => T): T {
+  let result: T | undefined
+  act(() => {
+    result = show()
+  })
+  if (result === undefined) throw new Error('nothing shown')
+  return result
+}
+
+async function isClosed(handle: ModalHandle): Promise<boolean> {
+  const stillOpen = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 0))
+  return Promise.race([handle.closed.then(() => true), stillOpen])
+}
+
+afterEach(() => {
+  act(() => {
+    closeAllModals()
+    closeAllNotices()
+  })
+  cleanup()
+  vi.useRealTimers()
+})
+
+describe('standard dialog', () => {
+  beforeEach(mount)
+
+  it('shows the default title "Alert", the message, and cancel before confirm in one row', () => {
+    open(() =>
+      showStandardDialog({ message: '确定退出？', cancelText: '取消', confirmText: '确定' }),
+    )
+    const dialog = screen.getByRole('dialog')
+    expect(within(dialog).getByText('Alert')).toBeTruthy()
+    expect(within(dialog).getByText('确定退出？')).toBeTruthy()
+    const buttons = within(dialog).getAllByRole('button')
+    expect(buttons.map((button) => button.textContent)).toEqual(['取消', '确定'])
+    expect(buttons[0]?.parentElement).toBe(buttons[1]?.parentElement)
+  })
+
+  it('shows content in place of a message, and no buttons unless given', () => {
+    open(() => showStandardDialog({ title: '逐句分析', message: 'unused', content: <em>分析</em> }))
+    const dialog = screen.getByRole('dialog')
+    expect(within(dialog).getByText('逐句分析')).toBeTruthy()
+    expect(within(dialog).getByText('分析').tagName).toBe('EM')
+    expect(within(dialog).queryByText('unused')).toBeNull()
+    expect(within(dialog).queryAllByRole('button')).toEqual([])
+  })
+
+  it('closes on cancel, while confirm only runs its action', async () => {
+    const onConfirm = vi.fn()
+    const handle = open(() =>
+      showStandardDialog({ message: 'm', cancelText: '取消', confirmText: '确定', onConfirm }),
+    )
+    fireEvent.click(screen.getByText('确定'))
+    expect(onConfirm).toHaveBeenCalledOnce()
+    expect(await isClosed(handle)).toBe(false)
+    expect(openModalCount()).toBe(1)
+    act(() => fireEvent.click(screen.getByText('取消')))
+    expect(await isClosed(handle)).toBe(true)
+    expect(openModalCount()).toBe(0)
+  })
+
+  it('lets the confirm action close the dialog itself', async () => {
+    const handle = open(() =>
+      showStandardDialog({ message: 'm', confirmText: '确定', onConfirm: (close) => close() }),
+    )
+    act(() => fireEvent.click(screen.getByText('确定')))
+    expect(await isClosed(handle)).toBe(true)
+  })
+})
+
+describe('modals', () => {
+  beforeEach(mount)
+
+  function tapOutsideDialog() {
+    const container = document.querySelector('.MuiDialog-container')
+    if (container === null) throw new Error('no dialog')
+    act(() => {
+      fireEvent.mouseDown(container)
+      fireEvent.click(container)
+    })
+  }
+
+  it.each([
+    ['closes by default', undefined, true],
+    ['stays when told to', false, false],
+  ])('a dialog tapped outside %s', async (_case, closeOnOutsideTap, closes) => {
+    const handle = open(() => showModal(() => <p>body</p>, { closeOnOutsideTap }))
+    tapOutsideDialog()
+    expect(await isClosed(handle)).toBe(closes)
+  })
+
+  it('shows a sheet at the bottom, which a tap outside closes unless refused', async () => {
+    const handle = open(() => showModal(() => <p>sheet</p>, { variant: 'sheet' }))
+    expect(document.querySelector('.MuiDrawer-anchorBottom .MuiPaper-root')?.textContent).toBe(
+      'sheet',
+    )
+    const backdrop = document.querySelector('.MuiBackdrop-root')
+    if (backdrop === null) throw new Error('no backdrop')
+    act(() => fireEvent.click(backdrop))
+    expect(await isClosed(handle)).toBe(true)
+  })
+
+  it('hands its content a close function and leaves the page once closed', async () => {
+    open(() => showModal((close) => <button onClick={close}>done</button>))
+    act(() => fireEvent.click(screen.getByText('done')))
+    expect(openModalCount()).toBe(0)
+    await vi.waitFor(() => expect(screen.queryByText('done')).toBeNull())
+  })
+
+  it('drops a modal closed before it was ever drawn', async () => {
+    act(() => showModal(() => <p>never</p>).close())
+    expect(openModalCount()).toBe(0)
+    expect(screen.queryByText('never')).toBeNull()
+  })
+})
+
+describe('notices', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    mount()
+  })
+
+  function shownNotices(): string[] {
+    return screen.queryAllByTestId('notice').map((notice) => notice.textContent ?? '')
+  }
+
+  // In steps, so that what React schedules while time passes (exits) runs in that time too.
+  function advance(ms: number) {
+    for (let passed = 0; passed < ms; passed += 50) {
+      act(() => {
+        vi.advanceTimersByTime(Math.min(50, ms - passed))
+      })
+    }
+  }
+
+  it('shows one at a time, in arrival order', () => {
+    act(() => {
+      showNotice('登录成功', '欢迎回来')
+      showNotice('操作频繁', '请稍后再试', { position: 'bottom', durationMs: 1000 })
+    })
+    expect(shownNotices()).toEqual(['登录成功欢迎回来'])
+    expect(screen.getByRole('status').textContent).toBe('登录成功欢迎回来')
+    expect(document.querySelector('.MuiSnackbar-anchorOriginTopCenter')).not.toBeNull()
+    advance(2999)
+    expect(shownNotices()).toEqual(['登录成功欢迎回来'])
+    advance(500)
+    expect(shownNotices()).toEqual(['操作频繁请稍后再试'])
+    expect(document.querySelector('.MuiSnackbar-anchorOriginBottomCenter')).not.toBeNull()
+    advance(5000)
+    expect(shownNotices()).toEqual([])
+  })
+
+  it.each([
+    [undefined, 3000],
+    [1000, 1000],
+  ])('keeps a notice given a duration of %s on show for %i ms', (durationMs, shown) => {
+    act(() => showNotice('t', 'm', { durationMs }))
+    advance(shown - 1)
+    expect(visibleNotice()).toEqual({ title: 't', message: 'm' })
+    advance(1)
+    expect(visibleNotice()).toBeUndefined()
+  })
+
+  it('closes the one on show and drops the waiting ones', () => {
+    act(() => {
+      showNotice('a', '1')
+      showNotice('b', '2')
+      showNotice('c', '3')
+    })
+    act(() => closeAllNotices())
+    expect(visibleNotice()).toBeUndefined()
+    advance(1000)
+    expect(shownNotices()).toEqual([])
+    expect(visibleNotice()).toBeUndefined()
+    act(() => showNotice('d', '4'))
+    expect(shownNotices()).toEqual(['d4'])
+  })
+
+  it('shows a notice that arrives while another leaves only after it', () => {
+    act(() => showNotice('a', '1', { durationMs: 100 }))
+    advance(100)
+    act(() => showNotice('b', '2'))
+    expect(shownNotices()).not.toContain('b2')
+    advance(1000)
+    expect(shownNotices()).toEqual(['b2'])
+  })
+})

@@ -1,0 +1,48 @@
+// The HTTP client. One call, one request: no cache, no retry, no headers beyond the body's
+// type. A reply is handed back parsed when its media type is JSON and as text otherwise.
+import { utf8Decode } from './codecs'
+
+export type FetchLike = (url: string, init?: RequestInit) => Promise<Response>
+
+// Called through a wrapper: some browsers refuse fetch called with another `this`.
+const platformFetch: FetchLike = (url, init) => fetch(url, init)
+let currentFetch: FetchLike = platformFetch
+
+/** Replaces fetch (tests); without an argument the platform's fetch comes back. */
+export function setFetch(impl?: FetchLike): void {
+  currentFetch = impl ?? platformFetch
+}
+
+/** application/json, text/json and any type/subtype+json, parameters and case ignored. */
+export function isJsonMediaType(contentType: string | null): boolean {
+  if (contentType === null) return false
+  const mediaType = (contentType.split(';')[0] ?? '').trim().toLowerCase()
+  if (mediaType === 'application/json' || mediaType === 'text/json') return true
+  return /^[^/\s]+\/[^/\s]+\+json$/.test(mediaType)
+}
+
+export async function decodeReply(response: Response): Promise<unknown> {
+  if (response.status < 200 || response.status > 299) {
+    throw new Error(`HTTP status ${response.status} for ${response.url || 'the request'}`)
+  }
+  const text = utf8Decode(new Uint8Array(await response.arrayBuffer()))
+  if (!isJsonMediaType(response.headers.get('content-type'))) return text
+  if (text === '') return undefined
+  const parsed: unknown = JSON.parse(text)
+  return parsed
+}
+
+export async function httpPost(url: string, body: string): Promise<unknown> {
+  const response = await currentFetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body,
+    cache: 'no-store',
+  })
+  return decodeReply(response)
+}
+
+export async function httpGet(url: string): Promise<unknown> {
+  const response = await currentFetch(url, { method: 'GET', cache: 'no-store' })
+  return decodeReply(response)
+}

@@ -1,0 +1,42 @@
+import { defineConfig } from 'vite'
+import react from '@vitejs/plugin-react'
+import { ensureServiceKeys, serviceDataDir } from './server/keys.ts'
+
+// The content settings default to the local service's own keys, so a fresh clone builds an
+// app that speaks to the service it ships with. A deployment passes its own through the
+// environment.
+function contentSettings(): { keyText: string; counterBlock: string } {
+  const keyText = process.env.VITE_CONTENT_KEY_TEXT
+  const counterBlock = process.env.VITE_INITIAL_COUNTER_BLOCK
+  if (keyText && counterBlock) return { keyText, counterBlock }
+  const keys = ensureServiceKeys(serviceDataDir())
+  return { keyText: keys.contentKeyText, counterBlock: keys.initialCounterBlock }
+}
+
+export default defineConfig(() => {
+  const content = contentSettings()
+  const servicePort = process.env.SERVICE_PORT ?? '8787'
+  const backend = `http://127.0.0.1:${servicePort}`
+  return {
+    plugins: [react()],
+    define: {
+      'import.meta.env.VITE_CONTENT_KEY_TEXT': JSON.stringify(content.keyText),
+      'import.meta.env.VITE_INITIAL_COUNTER_BLOCK': JSON.stringify(content.counterBlock),
+    },
+    build: {
+      // Font slices must stay separate files so only the glyphs in use load.
+      assetsInlineLimit: 0,
+      chunkSizeWarningLimit: 1024,
+      // Pages are told apart by their component; their names stay readable in tests and logs.
+      rolldownOptions: { output: { keepNames: true } },
+    },
+    server: {
+      host: '127.0.0.1',
+      proxy: {
+        '/gin': backend,
+        '/file': backend,
+        '/lib/assets/key': backend,
+      },
+    },
+  }
+})
