@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import { adaptiveSize } from '../scale/screenScale'
-import { LoadingCard } from './LoadingCard'
+import { centredFill, LoadingCard } from './LoadingCard'
 import type { Load } from './useLoad'
 
 export const failureText = '获取失败\n点我重新获取数据'
@@ -29,15 +29,7 @@ export function LoadView<T>({ load, children, waiting, failed }: LoadViewProps<T
 
 export function FailureText({ onTap, fontSize = 20 }: { onTap: () => void; fontSize?: number }) {
   return (
-    <div
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div style={centredFill}>
       <button
         type="button"
         onClick={onTap}

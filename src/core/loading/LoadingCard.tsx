@@ -1,5 +1,15 @@
 import CircularProgress from '@mui/material/CircularProgress'
+import type { CSSProperties } from 'react'
 import { adaptiveSize, scaledHeight, scaledWidth } from '../scale/screenScale'
+
+/** Fills the space it is given and centres its content there. */
+export const centredFill: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+}
 
 export interface LoadingCardProps {
   message: string
@@ -9,16 +19,7 @@ export interface LoadingCardProps {
 /** A spinner above a short text, centred in the space it is given. */
 export function LoadingCard({ message, transparent }: LoadingCardProps) {
   return (
-    <div
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'transparent',
-      }}
-    >
+    <div style={centredFill}>
       <div
         data-testid="loading-card"
         style={{
