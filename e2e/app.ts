@@ -23,3 +23,30 @@ declare global {
     __pageStack?: () => string[]
   }
 }
+
+/** The app started signed out, with its test hooks ready. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/')
+  await page.waitForFunction(
+    () => window.__app !== undefined && (window.__pageStack?.() ?? []).length > 0,
+  )
+}
+
+/** Records every text that appears on the page, so a short-lived dialog is not missed. */
+export async function recordTexts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    Object.assign(window, { __seenTexts: seen })
+    new MutationObserver(() => {
+      const text = document.body.innerText
+      if (seen.at(-1) !== text) seen.push(text)
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+export function seenTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const seen: unknown = Reflect.get(window, '__seenTexts')
+    return Array.isArray(seen) ? seen.map(String) : []
+  })
+}

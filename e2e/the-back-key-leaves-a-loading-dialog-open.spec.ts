@@ -1,12 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { pageKinds } from './app'
 
-declare global {
-  interface Window {
-    __app?: { showLoadingDialog: (message: string) => void; closeLoadingDialogs: () => void }
-  }
-}
-
 test('the back key and a tap outside leave a loading dialog open; its flow closes it', async ({
   page,
 }) => {

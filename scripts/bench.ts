@@ -1,13 +1,16 @@
 // Benchmarks, measured in one run and printed beside their budgets. Run after a build
 // (`npm run bench` builds first).
 import { generateKeyPairSync } from 'node:crypto'
-import { readFileSync, mkdtempSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join, extname, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { build } from 'vite'
+import Sqlite from 'better-sqlite3'
+import { catalogueRows } from '../src/catalogue/questionBank'
+import { stemQuery } from '../src/catalogue/stemSearch/searchByStem'
 import { chromiumExecutable } from './chromiumPath'
 
 const root = new URL('..', import.meta.url).pathname
@@ -65,6 +68,53 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
   )
 }
 
+const nativeDir = mkdtempSync(join(tmpdir(), 'bench-native-'))
+const nativePath = join(nativeDir, 'bank.db')
+const tables = [
+  ['tiku', ['press_key', 'next_key', 'lock']],
+  ['tihao', ['tihao', 'tigan']],
+  ['dzwType', ['province', 'tihao', 'type']],
+  ['name', ['province', 'year', 'lock']],
+] as const
+
+/** The same file, schema and 3,269 inserts in one transaction, through native SQLite. */
+function nativeRebuildMs(): number {
+  const rows = catalogueRows()
+  const start = performance.now()
+  rmSync(nativePath, { force: true })
+  const db = new Sqlite(nativePath)
+  db.exec(`CREATE TABLE tiku (id INTEGER PRIMARY KEY, press_key TEXT, next_key TEXT, lock TEXT);
+    CREATE TABLE tihao (id INTEGER PRIMARY KEY, tihao TEXT, tigan TEXT);
+    CREATE TABLE gujia (id INTEGER PRIMARY KEY, title TEXT, type1 TEXT, type2 TEXT, ld1 TEXT, ld2 TEXT, ld3 TEXT, ld4 TEXT, origin TEXT);
+    CREATE TABLE dzwType (id INTEGER PRIMARY KEY, province TEXT, tihao TEXT, type TEXT);
+    CREATE TABLE name (id INTEGER PRIMARY KEY, province TEXT, year TEXT, lock TEXT);`)
+  db.transaction(() => {
+    for (const [table, columns] of tables) {
+      const insert = db.prepare(
+        `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      )
+      for (const row of rows[table]) insert.run(columns.map((column) => row[column] ?? ''))
+    }
+  })()
+  db.close()
+  return performance.now() - start
+}
+
+function nativeSearchMs(text: string, batches: number, perBatch: number): number[] {
+  const db = new Sqlite(nativePath, { readonly: true })
+  const query = stemQuery(text)
+  const times: number[] = []
+  for (let b = 0; b < batches; b++) {
+    const start = performance.now()
+    for (let i = 0; i < perBatch; i++) {
+      db.prepare(query.sql).all(...query.params)
+    }
+    times.push((performance.now() - start) / perBatch)
+  }
+  db.close()
+  return times
+}
+
 async function main(): Promise<void> {
   const results: boolean[] = []
   const initial = initialScriptBytes(join(root, 'dist'))
@@ -86,7 +136,13 @@ async function main(): Promise<void> {
     build: {
       outDir: benchDir,
       emptyOutDir: true,
-      rolldownOptions: { input: { seal: join(root, 'scripts/bench/seal.html') } },
+      assetsInlineLimit: 0,
+      rolldownOptions: {
+        input: {
+          seal: join(root, 'scripts/bench/seal.html'),
+          bank: join(root, 'scripts/bench/bank.html'),
+        },
+      },
     },
   })
   const { server, url } = await serve(benchDir)
@@ -109,6 +165,34 @@ async function main(): Promise<void> {
         seal <= 5,
       ),
     )
+
+    await page.goto(`${url}/bank.html`)
+    await page.waitForFunction(() => typeof window.runRebuildBench === 'function')
+    await page.evaluate(() => window.runRebuildBench(3))
+    const rebuild = median(await page.evaluate(() => window.runRebuildBench(15)))
+    const nativeRebuild = median(Array.from({ length: 15 }, () => nativeRebuildMs()))
+    results.push(
+      report(
+        'question bank rebuild in Chromium, median',
+        `${rebuild.toFixed(1)} ms; better-sqlite3 ${nativeRebuild.toFixed(1)} ms; ratio ${(rebuild / nativeRebuild).toFixed(2)}`,
+        '≤ 3 × native',
+        rebuild <= 3 * nativeRebuild,
+      ),
+    )
+    // A text without ASCII letters, and one with them, which takes the LIKE path.
+    for (const text of ['众筹', 'S市']) {
+      await page.evaluate((t) => window.runSearchBench(t, 5, 20), text)
+      const search = median(await page.evaluate((t) => window.runSearchBench(t, 30, 20), text))
+      const nativeSearch = median(nativeSearchMs(text, 30, 20))
+      results.push(
+        report(
+          `one stem search query for ${text} in Chromium, median`,
+          `${search.toFixed(3)} ms; better-sqlite3 ${nativeSearch.toFixed(3)} ms; ratio ${(search / nativeSearch).toFixed(2)}`,
+          '≤ 2 × native',
+          search <= 2 * nativeSearch,
+        ),
+      )
+    }
   } finally {
     await browser.close()
     server.close()

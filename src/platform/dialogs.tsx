@@ -13,7 +13,7 @@ import Snackbar from '@mui/material/Snackbar'
 import Typography from '@mui/material/Typography'
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react'
 import { debugLog } from './debugLog'
-import { openBackLayer } from './navigator'
+import { onReplaceAllPages, openBackLayer } from './navigator'
 
 export interface ModalHandle {
   close(): void
@@ -106,10 +106,12 @@ export function openModalCount(): number {
   return modals.filter((entry) => entry.open).length
 }
 
-/** Closes every open modal (tests, sign-out). */
+/** Closes every open modal (tests, and whenever the whole page stack is replaced). */
 export function closeAllModals(): void {
   for (const entry of modals) entry.handle.close()
 }
+
+onReplaceAllPages(closeAllModals)
 
 export interface StandardDialogOptions {
   /** Default "Alert". */

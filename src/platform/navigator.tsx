@@ -70,7 +70,19 @@ export function replaceTopPage(element: ReactElement): void {
   setPages([...pages.slice(0, -1), entryOf(element)])
 }
 
+const replaceAllListeners = new Set<() => void>()
+
+/** Runs `listener` whenever the whole stack is replaced (the layers above close with it). */
+export function onReplaceAllPages(listener: () => void): () => void {
+  replaceAllListeners.add(listener)
+  return () => {
+    replaceAllListeners.delete(listener)
+  }
+}
+
+/** Replaces the whole stack; the dialogs and sheets above the old pages go with them. */
 export function replaceAllPages(element: ReactElement): void {
+  for (const listener of [...replaceAllListeners]) listener()
   setPages([entryOf(element)])
 }
 

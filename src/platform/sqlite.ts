@@ -11,6 +11,8 @@ export interface Database {
   readonly path: string
   /** Runs SQL; with parameters only its first statement, bound to them. */
   execute(sql: string, params?: readonly SqlValue[]): void
+  /** Runs one statement once per parameter list, prepared once: one row per run. */
+  executeEach(sql: string, paramLists: readonly (readonly SqlValue[])[]): void
   /** Inserts one row; table and column names must be plain identifiers. */
   insert(table: string, row: Readonly<Record<string, string | number | null>>): void
   /** The rows of one statement, each a map from column name to value. */
@@ -174,6 +176,15 @@ class EngineConnection implements Database {
     const db = this.open()
     if (params === undefined) db.exec(sql)
     else db.run(sql, bindable(params))
+  }
+
+  executeEach(sql: string, paramLists: readonly (readonly SqlValue[])[]): void {
+    const statement = this.open().prepare(sql)
+    try {
+      for (const params of paramLists) statement.run(bindable(params))
+    } finally {
+      statement.free()
+    }
   }
 
   insert(table: string, row: Readonly<Record<string, string | number | null>>): void {

@@ -1,5 +1,10 @@
-// Hooks for the browser tests, present only in builds made with VITE_E2E_HOOKS=1.
+// Hooks for the browser tests, present only in builds made with VITE_E2E_HOOKS=1: they stand
+// in for the entries that open these flows from screens not in these tests.
+import { createElement } from 'react'
 import type { ModalHandle } from '../../platform/dialogs'
+import { pushPage } from '../../platform/navigator'
+import { ensureQuestionBankReady } from '../../catalogue/readiness'
+import { StemSearchScreen } from '../../catalogue/stemSearch/StemSearchScreen'
 import { showLoadingDialog } from '../loading/loadingDialog'
 
 declare global {
@@ -7,6 +12,8 @@ declare global {
     __app?: {
       showLoadingDialog: (message: string) => void
       closeLoadingDialogs: () => void
+      ensureQuestionBankReady: () => Promise<boolean>
+      openStemSearch: () => void
     }
   }
 }
@@ -20,5 +27,7 @@ export function installTestHooks(): void {
     closeLoadingDialogs: () => {
       for (const handle of open.splice(0)) handle.close()
     },
+    ensureQuestionBankReady,
+    openStemSearch: () => pushPage(createElement(StemSearchScreen)),
   }
 }

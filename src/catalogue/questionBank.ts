@@ -1,0 +1,99 @@
+// The local question bank: one SQLite file rebuilt from the catalogue, and the build mark that
+// says the installed build has written it.
+import { appBuildNumber } from '../platform/buildInfo'
+import { databasesPath } from '../platform/files'
+import { preferences } from '../platform/preferences'
+import { deleteDatabase, openDatabase, type Database } from '../platform/sqlite'
+import {
+  seedEssayList,
+  seedEssayTopics,
+  seedPaperTree,
+  seedQuestionStems,
+  seedQuestionTypes,
+  type SeedRow,
+} from './questionCatalogue'
+
+/** The bank's file sits beside the databases folder, named after it: no separator. */
+export function questionBankPath(): string {
+  return `${databasesPath()}_qbl.db`
+}
+
+export function buildMarkKey(): string {
+  return `${appBuildNumber()}if_thisVersion_writed`
+}
+
+export function createQuestionTables(db: Database): void {
+  db.execute('CREATE TABLE tiku (id INTEGER PRIMARY KEY, press_key TEXT, next_key TEXT, lock TEXT)')
+  db.execute('CREATE TABLE tihao (id INTEGER PRIMARY KEY, tihao TEXT, tigan TEXT)')
+  db.execute(
+    'CREATE TABLE gujia (id INTEGER PRIMARY KEY, title TEXT, type1 TEXT, type2 TEXT, ld1 TEXT, ld2 TEXT, ld3 TEXT, ld4 TEXT, origin TEXT)',
+  )
+  db.execute('CREATE TABLE dzwType (id INTEGER PRIMARY KEY, province TEXT, tihao TEXT, type TEXT)')
+  db.execute('CREATE TABLE name (id INTEGER PRIMARY KEY, province TEXT, year TEXT, lock TEXT)')
+}
+
+export interface QuestionTableRows {
+  readonly tiku: readonly SeedRow[]
+  readonly tihao: readonly SeedRow[]
+  readonly dzwType: readonly SeedRow[]
+  readonly name: readonly SeedRow[]
+}
+
+/** The rows of one rebuild, each list in the order its table receives it. */
+export function catalogueRows(): QuestionTableRows {
+  const tiku: SeedRow[] = []
+  const tihao: SeedRow[] = []
+  const dzwType: SeedRow[] = []
+  const name: SeedRow[] = []
+  seedEssayTopics(dzwType)
+  seedEssayList(tiku)
+  seedPaperTree(name)
+  seedQuestionStems(tihao)
+  seedQuestionTypes(tiku)
+  tiku.push({ press_key: 'listview_XZW', next_key: '公文类作文', lock: '' })
+  return { tiku, tihao, dzwType, name }
+}
+
+const inserts: readonly (readonly [table: keyof QuestionTableRows, columns: readonly string[]])[] =
+  [
+    ['tiku', ['press_key', 'next_key', 'lock']],
+    ['tihao', ['tihao', 'tigan']],
+    ['dzwType', ['province', 'tihao', 'type']],
+    ['name', ['province', 'year', 'lock']],
+  ]
+
+/** The body of the rebuild's one transaction: one insert per row, in list order. */
+export function fillQuestionTables(db: Database, rows: QuestionTableRows): void {
+  for (const [table, columns] of inserts) {
+    const marks = columns.map(() => '?').join(', ')
+    db.executeEach(
+      `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${marks})`,
+      rows[table].map((row) => columns.map((column) => row[column] ?? '')),
+    )
+  }
+}
+
+export async function markVersionWritten(): Promise<void> {
+  await preferences().setBool(buildMarkKey(), true)
+}
+
+/**
+ * Deletes the bank and writes it anew from the catalogue; the rows do not depend on the
+ * province, which is only stored. The file is saved before the province and the build mark,
+ * so a mark never points at a bank that is not saved.
+ */
+export async function rebuildQuestionDatabase(province: string): Promise<void> {
+  const path = questionBankPath()
+  await deleteDatabase(path)
+  const db = await openDatabase(path, { version: 1, onCreate: createQuestionTables })
+  const rows = catalogueRows()
+  await db.transaction(() => fillQuestionTables(db, rows))
+  await db.persist()
+  await preferences().setString('province', province)
+  await markVersionWritten()
+}
+
+/** The bank as its readers open it: no version, no creation step. */
+export function openQuestionBank(): Promise<Database> {
+  return openDatabase(questionBankPath())
+}

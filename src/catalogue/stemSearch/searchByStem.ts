@@ -1,0 +1,74 @@
+// Finding questions by words of their stems in the local question bank.
+import { openQuestionBank } from '../questionBank'
+
+export interface StemHit {
+  readonly code: string
+  readonly stem: string
+}
+
+export type StemSearchOutcome =
+  | { readonly kind: 'noInput' }
+  | { readonly kind: 'search_Nothing' }
+  | { readonly kind: 'found'; readonly searchText: string; readonly hits: readonly StemHit[] }
+
+/** The typed text as a LIKE pattern that matches it literally. */
+export function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+}
+
+export interface StemQuery {
+  readonly sql: string
+  readonly params: readonly string[]
+}
+
+/**
+ * The stems holding the text, ASCII letters matched without regard to case as LIKE does.
+ * A text without ASCII letters has no case to fold, so a plain substring test gives the same
+ * rows, and costs less than LIKE's pattern walk.
+ */
+export function stemQuery(text: string): StemQuery {
+  return /[A-Za-z]/.test(text)
+    ? {
+        sql: "SELECT * FROM tihao WHERE tigan LIKE ? ESCAPE '\\' ORDER BY id",
+        params: [containsPattern(text)],
+      }
+    : { sql: 'SELECT * FROM tihao WHERE instr(tigan, ?) > 0 ORDER BY id', params: [text] }
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
+
+export async function searchByStem(searchText: string): Promise<StemSearchOutcome> {
+  const db = await openQuestionBank()
+  if (searchText === '') return { kind: 'noInput' }
+  const { sql, params } = stemQuery(searchText)
+  const rows = db.query(sql, params)
+  if (rows.length === 0) return { kind: 'search_Nothing' }
+  return {
+    kind: 'found',
+    searchText,
+    hits: rows.map((row) => ({ code: textOf(row['tihao']), stem: textOf(row['tigan']) })),
+  }
+}
+
+export interface StemSnippet {
+  readonly before: string
+  readonly match: string
+  readonly after: string
+}
+
+const foldAscii = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase())
+
+/**
+ * Up to 9 characters before the first occurrence, the occurrence, and up to 5 after. The
+ * occurrence is found without regard to ASCII case, as LIKE matches, so every hit has one.
+ */
+export function stemMatchSnippet(stem: string, searchText: string): StemSnippet {
+  const found = foldAscii(stem).indexOf(foldAscii(searchText))
+  const k = found < 0 ? 0 : found
+  const end = found < 0 ? 0 : k + searchText.length
+  return {
+    before: `·   ${stem.slice(Math.max(0, k - 9), k)}`,
+    match: stem.slice(k, end),
+    after: stem.slice(end, end + 5),
+  }
+}
