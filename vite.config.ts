@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
+import { appAssetsPlugin, type ContentSettings } from './scripts/appAssetsPlugin.ts'
 import { ensureServiceKeys, serviceDataDir } from './server/keys.ts'
 
 // The content settings default to the local service's own keys, so a fresh clone builds an
 // app that speaks to the service it ships with. A deployment passes its own through the
 // environment.
-function contentSettings(): { keyText: string; counterBlock: string } {
+function contentSettings(): ContentSettings {
   const keyText = process.env.VITE_CONTENT_KEY_TEXT
   const counterBlock = process.env.VITE_INITIAL_COUNTER_BLOCK
   if (keyText && counterBlock) return { keyText, counterBlock }
@@ -18,7 +19,7 @@ export default defineConfig(() => {
   const servicePort = process.env.SERVICE_PORT ?? '8787'
   const backend = `http://127.0.0.1:${servicePort}`
   return {
-    plugins: [react()],
+    plugins: [react(), appAssetsPlugin(content, 'src/core/account/forbiddenWords.txt')],
     define: {
       'import.meta.env.VITE_CONTENT_KEY_TEXT': JSON.stringify(content.keyText),
       'import.meta.env.VITE_INITIAL_COUNTER_BLOCK': JSON.stringify(content.counterBlock),

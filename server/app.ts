@@ -2,7 +2,7 @@
 // and the built app, all on one origin so the browser needs no cross-origin calls.
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { formatClock } from './clockText'
@@ -126,6 +126,15 @@ export async function createService(options: ServiceOptions): Promise<FastifyIns
 
   app.get('/lib/assets/key/public.pem', (_request, reply) =>
     reply.type(textType).send(options.keys.publicKeyPem),
+  )
+
+  // Assets the build makes, such as the encrypted forbidden-word list, come from the build;
+  // the others from the project's asset folder.
+  const builtAsset = join(staticDir, 'lib', 'assets', 'html', 'forbbidWord.qbl')
+  app.get('/lib/assets/html/forbbidWord.qbl', (_request, reply) =>
+    existsSync(builtAsset)
+      ? reply.type(textType).send(readFileSync(builtAsset, 'utf8'))
+      : reply.code(404).type(textType).send('not found'),
   )
 
   const built = existsSync(join(staticDir, 'index.html'))

@@ -1,3 +1,4 @@
+import '@fontsource/zhi-mang-xing/400.css'
 import { startApp } from './core/start/startApp'
 
 const container = document.getElementById('root')
