@@ -33,9 +33,9 @@ export const pastPapersShareUrl = setting(
   'https://example.org/papers',
 )
 export const pastPapersShareCode = setting(env.VITE_PAST_PAPERS_SHARE_CODE, 'sl24')
-export const contactQq = setting(env.VITE_CONTACT_QQ, 'QQ群：100000000')
-export const contactEmail = setting(env.VITE_CONTACT_EMAIL, '邮箱：contact@example.org')
-export const contactWechat = setting(env.VITE_CONTACT_WECHAT, '微信公众号：申论备考助手')
+export const contactQq = setting(env.VITE_CONTACT_QQ, '100000000')
+export const contactEmail = setting(env.VITE_CONTACT_EMAIL, 'contact@example.org')
+export const contactWechat = setting(env.VITE_CONTACT_WECHAT, '申论备考助手')
 
 export const websiteLinkLine = `[申论备考助手官网](${productWebsiteUrl})`
 export const webVersionLinkLine = `网页版: [${webVersionUrl}](${webVersionUrl})`

@@ -35,6 +35,8 @@ export interface ModalOptions {
   readonly sheetStyle?: CSSProperties
   /** Applied to the dialog's surface. */
   readonly dialogStyle?: CSSProperties
+  /** Applied to the dimmed layer behind the modal. */
+  readonly backdropStyle?: CSSProperties
 }
 
 interface ModalEntry {
@@ -202,7 +204,11 @@ function ModalView({ entry }: { entry: ModalEntry }) {
         anchor="bottom"
         open={entry.open}
         onClose={onClose}
-        slotProps={{ transition: { onExited }, paper: { style: options.sheetStyle } }}
+        slotProps={{
+          transition: { onExited },
+          paper: { style: options.sheetStyle },
+          backdrop: { style: options.backdropStyle },
+        }}
       >
         {body}
       </Drawer>
@@ -212,7 +218,11 @@ function ModalView({ entry }: { entry: ModalEntry }) {
     <Dialog
       open={entry.open}
       onClose={onClose}
-      slotProps={{ transition: { onExited }, paper: { style: options.dialogStyle } }}
+      slotProps={{
+        transition: { onExited },
+        paper: { style: options.dialogStyle },
+        backdrop: { style: options.backdropStyle },
+      }}
     >
       {body}
     </Dialog>

@@ -22,3 +22,13 @@ export function openExternalUrl(url: string): boolean {
     return false
   }
 }
+
+/**
+ * Whether a window opened now still counts as following the candidate's tap. After a wait the
+ * browser may have let the tap lapse and would block the window as a popup; without the
+ * User Activation API nothing can be known, and opening is tried.
+ */
+export function tapStillActive(): boolean {
+  if (typeof navigator === 'undefined' || !('userActivation' in navigator)) return true
+  return navigator.userActivation.isActive
+}

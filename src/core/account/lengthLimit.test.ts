@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest'
+import { limitInsertion } from './lengthLimit'
+
+describe('limitInsertion', () => {
+  it.each<[string, string, string, number, string]>([
+    ['a change within the limit', '12345', '123456', 10, '123456'],
+    ['an eleventh character typed at the end', '1234567890', '12345678901', 10, '1234567890'],
+    ['a seventh character typed at the start', '小申同学你好', '啊小申同学你好', 6, '小申同学你好'],
+    ['a paste longer than the room left', '小申', '小申同学你好呀', 6, '小申同学你好'],
+    ['a paste in the middle, cut from its end', '1290', '12345678990', 6, '123490'],
+    ['a paste over a selection', '123456', '1abcdefgh56', 6, '1abc56'],
+    ['a deletion', '1234567890', '123456789', 10, '123456789'],
+    ['a repeated character', 'aaaaaa', 'aaaaaaa', 6, 'aaaaaa'],
+    // Text units: a character outside the basic plane counts two and is never split.
+    ['an emoji that does not fit whole', '12345', '12345😀', 6, '12345'],
+    ['an emoji that fits', '1234', '1234😀', 6, '1234😀'],
+    ['an emoji replacing another', '1234😀', '1234😁x', 6, '1234😁'],
+  ])('%s', (_name, previous, next, limit, result) => {
+    expect(limitInsertion(previous, next, limit)).toBe(result)
+  })
+})
