@@ -7,7 +7,7 @@ import { showModal, showNotice } from '../../platform/dialogs'
 import { pageStackKinds, replaceAllPages, usePageBackHandler } from '../../platform/navigator'
 import { rebuildQuestionDatabase } from '../../catalogue/questionBank'
 import { buildMarkSet, runDataUpdate } from '../../catalogue/readiness'
-import { LoadingCard } from '../../core/loading/LoadingCard'
+import { centredFill, LoadingCard } from '../../core/loading/LoadingCard'
 import { showLoadingDialog } from '../../core/loading/loadingDialog'
 import { LoadView } from '../../core/loading/LoadView'
 import { useLoad } from '../../core/loading/useLoad'
@@ -99,10 +99,7 @@ export function ProvincePickerScreen({ needsDataUpdate }: ProvincePickerProps) {
         failed={() => (
           <div
             style={{
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
+              ...centredFill,
               whiteSpace: 'pre-line',
               textAlign: 'center',
               fontSize: adaptiveSize(25),

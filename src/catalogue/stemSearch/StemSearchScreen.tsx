@@ -6,6 +6,7 @@ import TextField from '@mui/material/TextField'
 import { createElement, useRef, useState } from 'react'
 import { pushPage } from '../../platform/navigator'
 import { QuestionWorkspaceScreen } from '../../browser/question/QuestionWorkspaceScreen'
+import { centredFill } from '../../core/loading/LoadingCard'
 import { FailureText, LoadView } from '../../core/loading/LoadView'
 import { useLoad } from '../../core/loading/useLoad'
 import { searchByStem, stemMatchSnippet, type StemHit } from './searchByStem'
@@ -19,19 +20,7 @@ function openSearchHit(code: string) {
   hideKeyboard()
 }
 
-const centredText = (text: string) => (
-  <div
-    style={{
-      height: '100%',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      fontSize: 20,
-    }}
-  >
-    {text}
-  </div>
-)
+const centredText = (text: string) => <div style={{ ...centredFill, fontSize: 20 }}>{text}</div>
 
 function HitList({ hits, searchText }: { hits: readonly StemHit[]; searchText: string }) {
   return (
@@ -121,14 +110,7 @@ export function StemSearchScreen() {
         <LoadView
           load={search}
           waiting={
-            <div
-              style={{
-                height: '100%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <div style={centredFill}>
               <CircularProgress />
             </div>
           }
