@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { build } from 'vite'
 import Sqlite from 'better-sqlite3'
-import { catalogueRows } from '../src/catalogue/questionBank'
+import { catalogueRows } from '../src/catalogue/questionCatalogue'
 import { stemQuery } from '../src/catalogue/stemSearch/searchByStem'
 import { chromiumExecutable } from './chromiumPath'
 

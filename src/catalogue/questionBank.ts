@@ -4,14 +4,7 @@ import { appBuildNumber } from '../platform/buildInfo'
 import { databasesPath } from '../platform/files'
 import { preferences } from '../platform/preferences'
 import { deleteDatabase, openDatabase, type Database } from '../platform/sqlite'
-import {
-  seedEssayList,
-  seedEssayTopics,
-  seedPaperTree,
-  seedQuestionStems,
-  seedQuestionTypes,
-  type SeedRow,
-} from './questionCatalogue'
+import type { QuestionTableRows } from './questionCatalogue'
 
 /** The bank's file sits beside the databases folder, named after it: no separator. */
 export function questionBankPath(): string {
@@ -30,28 +23,6 @@ export function createQuestionTables(db: Database): void {
   )
   db.execute('CREATE TABLE dzwType (id INTEGER PRIMARY KEY, province TEXT, tihao TEXT, type TEXT)')
   db.execute('CREATE TABLE name (id INTEGER PRIMARY KEY, province TEXT, year TEXT, lock TEXT)')
-}
-
-export interface QuestionTableRows {
-  readonly tiku: readonly SeedRow[]
-  readonly tihao: readonly SeedRow[]
-  readonly dzwType: readonly SeedRow[]
-  readonly name: readonly SeedRow[]
-}
-
-/** The rows of one rebuild, each list in the order its table receives it. */
-export function catalogueRows(): QuestionTableRows {
-  const tiku: SeedRow[] = []
-  const tihao: SeedRow[] = []
-  const dzwType: SeedRow[] = []
-  const name: SeedRow[] = []
-  seedEssayTopics(dzwType)
-  seedEssayList(tiku)
-  seedPaperTree(name)
-  seedQuestionStems(tihao)
-  seedQuestionTypes(tiku)
-  tiku.push({ press_key: 'listview_XZW', next_key: '公文类作文', lock: '' })
-  return { tiku, tihao, dzwType, name }
 }
 
 const inserts: readonly (readonly [table: keyof QuestionTableRows, columns: readonly string[]])[] =
@@ -86,6 +57,8 @@ export async function rebuildQuestionDatabase(province: string): Promise<void> {
   const path = questionBankPath()
   await deleteDatabase(path)
   const db = await openDatabase(path, { version: 1, onCreate: createQuestionTables })
+  // The catalogue is loaded only for a rebuild, so it stays out of the start-up bundle.
+  const { catalogueRows } = await import('./questionCatalogue')
   const rows = catalogueRows()
   await db.transaction(() => fillQuestionTables(db, rows))
   await db.persist()

@@ -37,3 +37,25 @@ export function seedPaperTree(rows: SeedRow[]): void {
 export function seedEssayTopics(rows: SeedRow[]): void {
   appendRows(rows, ['province', 'tihao', 'type'], essayTopicRows)
 }
+
+export interface QuestionTableRows {
+  readonly tiku: readonly SeedRow[]
+  readonly tihao: readonly SeedRow[]
+  readonly dzwType: readonly SeedRow[]
+  readonly name: readonly SeedRow[]
+}
+
+/** The rows of one rebuild, each list in the order its table receives it. */
+export function catalogueRows(): QuestionTableRows {
+  const tiku: SeedRow[] = []
+  const tihao: SeedRow[] = []
+  const dzwType: SeedRow[] = []
+  const name: SeedRow[] = []
+  seedEssayTopics(dzwType)
+  seedEssayList(tiku)
+  seedPaperTree(name)
+  seedQuestionStems(tihao)
+  seedQuestionTypes(tiku)
+  tiku.push({ press_key: 'listview_XZW', next_key: '公文类作文', lock: '' })
+  return { tiku, tihao, dzwType, name }
+}

@@ -1,144 +1,16 @@
-// The one Markdown view of the app. Raw HTML is never rendered (react-markdown shows it as
-// text), pictures load only from http and https, and links never navigate by themselves: a tap
-// is reported with the link's text and target, the empty target of "[text]()" included.
-import Box from '@mui/material/Box'
-import type { SxProps, Theme } from '@mui/material/styles'
-import { createContext, useContext, type ComponentProps, type MouseEvent } from 'react'
-import Markdown, { type Components, type ExtraProps } from 'react-markdown'
-import remarkBreaks from 'remark-breaks'
+// The Markdown view, loaded with its renderer on first use so the renderer stays out of the
+// start-up bundle. Until it has loaded the view shows nothing.
+import { lazy, Suspense } from 'react'
+import type { MarkdownViewProps } from './markdownRenderer'
 
-/** A view's style sheet; sizes in CSS pixels. */
-export interface MarkdownStyle {
-  /** Base font size in px. Default 16. */
-  readonly fontSize?: number
-  /** Multiplies every text size. Default 1. */
-  readonly textScale?: number
-  readonly color?: string
-  readonly lineHeight?: number
-  readonly fontFamily?: string
-  readonly linkColor?: string
-  readonly linkUnderline?: boolean
-  /** Space between blocks. Default 8. */
-  readonly blockSpacing?: number
-  readonly quoteColor?: string
-  readonly quoteBackground?: string
-  readonly quoteBorderColor?: string
-  /** Space between a list bullet and its text. Default 4. */
-  readonly bulletGap?: number
-  /** Heading sizes relative to the base size, h1 first. */
-  readonly headingScales?: readonly number[]
-}
+export type { MarkdownStyle, MarkdownViewProps } from './markdownRenderer'
 
-export interface MarkdownViewProps {
-  readonly text: string
-  /** Single newlines become line breaks. */
-  readonly softLineBreaks?: boolean
-  readonly style?: MarkdownStyle
-  /** Whether the reader can select the text. Default false. */
-  readonly selectable?: boolean
-  readonly onLinkTap?: (text: string, href: string) => void
-}
+const Renderer = lazy(async () => ({ default: (await import('./markdownRenderer')).MarkdownView }))
 
-type HastChildren = NonNullable<ExtraProps['node']>['children']
-
-function textOf(nodes: HastChildren): string {
-  return nodes
-    .map((node) => {
-      if (node.type === 'text') return node.value
-      if (node.type === 'element') return textOf(node.children)
-      return ''
-    })
-    .join('')
-}
-
-function isWebUrl(url: string | undefined): url is string {
-  return url !== undefined && /^https?:\/\//i.test(url)
-}
-
-const blocks = 'p, ul, ol, blockquote, pre, table, hr, h1, h2, h3, h4, h5, h6'
-const defaultHeadingScales = [2, 1.5, 1.25, 1.1, 1, 0.9]
-
-function sheetSx(style: MarkdownStyle, selectable: boolean): SxProps<Theme> {
-  const scale = style.textScale ?? 1
-  const base = (style.fontSize ?? 16) * scale
-  const spacing = style.blockSpacing ?? 8
-  const headingScales = style.headingScales ?? defaultHeadingScales
-  const headings = Object.fromEntries(
-    headingScales.map((factor, i) => [`& h${i + 1}`, { fontSize: base * factor }]),
-  )
-  return {
-    fontSize: base,
-    color: style.color,
-    lineHeight: style.lineHeight ?? 1.5,
-    fontFamily: style.fontFamily,
-    userSelect: selectable ? 'text' : 'none',
-    WebkitUserSelect: selectable ? 'text' : 'none',
-    overflowWrap: 'anywhere',
-    [`& :is(${blocks})`]: { marginTop: 0, marginBottom: 0 },
-    // Space only between blocks, so a view has none above its first or below its last one.
-    [`& * + :is(${blocks})`]: { marginTop: `${spacing}px` },
-    ...headings,
-    '& a': {
-      color: style.linkColor ?? '#1976D2',
-      textDecoration: (style.linkUnderline ?? true) ? 'underline' : 'none',
-      cursor: 'pointer',
-    },
-    '& blockquote': {
-      marginLeft: 0,
-      marginRight: 0,
-      padding: '4px 12px',
-      color: style.quoteColor,
-      background: style.quoteBackground,
-      borderLeft: `4px solid ${style.quoteBorderColor ?? '#BDBDBD'}`,
-    },
-    '& ul, & ol': { paddingLeft: '1.5em' },
-    '& li': { paddingLeft: `${style.bulletGap ?? 4}px` },
-    '& img': { maxWidth: '100%' },
-  }
-}
-
-type LinkTap = MarkdownViewProps['onLinkTap']
-
-// Through context, so the components stay the same between renders and links keep their state.
-const LinkTapContext = createContext<LinkTap>(undefined)
-
-function MarkdownLink({ node, href, children }: ComponentProps<'a'> & ExtraProps) {
-  const onLinkTap = useContext(LinkTapContext)
-  const target = href ?? ''
-  const onClick = (event: MouseEvent) => {
-    event.preventDefault()
-    onLinkTap?.(node === undefined ? '' : textOf(node.children), target)
-  }
+export function MarkdownView(props: MarkdownViewProps) {
   return (
-    <a href={target} onClick={onClick} onAuxClick={(event) => event.preventDefault()}>
-      {children}
-    </a>
-  )
-}
-
-function MarkdownImage({ src, alt }: ComponentProps<'img'> & ExtraProps) {
-  return typeof src === 'string' && isWebUrl(src) ? (
-    <img src={src} alt={alt ?? ''} referrerPolicy="no-referrer" />
-  ) : null
-}
-
-const components: Components = { a: MarkdownLink, img: MarkdownImage }
-const withBreaks = [remarkBreaks]
-
-export function MarkdownView({
-  text,
-  softLineBreaks = false,
-  style = {},
-  selectable = false,
-  onLinkTap,
-}: MarkdownViewProps) {
-  return (
-    <LinkTapContext.Provider value={onLinkTap}>
-      <Box sx={sheetSx(style, selectable)}>
-        <Markdown remarkPlugins={softLineBreaks ? withBreaks : []} components={components}>
-          {text}
-        </Markdown>
-      </Box>
-    </LinkTapContext.Provider>
+    <Suspense fallback={null}>
+      <Renderer {...props} />
+    </Suspense>
   )
 }
