@@ -1,0 +1,61 @@
+// Readers of the candidate's final answer and of the stem analyses of one question. Each sends
+// one operation and hands its caller the reply, cleaned where the answer workspace needs it.
+import { preferences } from '../../../platform/preferences'
+import { callOperation, callOperationText } from '../apiClient'
+import { operations } from '../operations'
+import { storedNames } from '../storedNames'
+import { replyText, trimWhiteSpace } from './replyText'
+
+/** The preference key of a question's final-answer draft. */
+export function answerDraftKey(code: string): string {
+  return `${code}-userInput_answer`
+}
+
+/** Every "**" removed: the service's texts carry bold markers the views do not show. */
+export function withoutBold(text: string): string {
+  return text.replaceAll('**', '')
+}
+
+/**
+ * An uploaded answer turned back into editable text: the footer from the first "上传用户" on
+ * is dropped, then the quote and list markers the upload put in front of every line.
+ */
+export function editableAnswerText(uploaded: string): string {
+  const footer = uploaded.indexOf('上传用户')
+  if (footer < 0) throw new Error('the uploaded answer has no footer')
+  // Trimming before the markers go keeps the line break behind the leading lone "> ".
+  return trimWhiteSpace(uploaded.slice(0, footer))
+    .replaceAll('> ', '')
+    .replaceAll('** ', '**')
+    .replaceAll('* ', '')
+}
+
+/** "true" when the account has uploaded an answer to the question, "false" when not. */
+export async function checkAnswerUploaded(code: string): Promise<string> {
+  return replyText(await callOperation(operations.hasUploadedAnswer, { tihao: code }))
+}
+
+/** The uploaded answer as editable text, also stored as the question's answer draft. */
+export async function readOwnAnswer(code: string): Promise<string> {
+  const uploaded = await callOperationText(operations.readUserAnswer, (account) => ({
+    name: storedNames.userAnswer(account, code),
+  }))
+  const text = editableAnswerText(uploaded)
+  await preferences().setString(answerDraftKey(code), text)
+  return text
+}
+
+/** The candidate's stem analysis, or "false" when none is stored. */
+export function fetchUserStemAnalysis(code: string): Promise<string> {
+  return callOperationText(operations.readUserStemAnalysis, (account) => ({
+    name: storedNames.userStemAnalysis(code, account),
+  }))
+}
+
+/** The service's stem analysis of the question, without bold markers. */
+export async function fetchStemAnalysis(code: string): Promise<string> {
+  const text = await callOperationText(operations.readStemAnalysis, {
+    name: storedNames.stemAnalysis(code),
+  })
+  return withoutBold(text)
+}
