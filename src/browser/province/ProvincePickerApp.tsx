@@ -31,17 +31,19 @@ export function onProvincePickerBack(): boolean {
   return false
 }
 
-export async function confirmProvinceChoice(name: string): Promise<void> {
+/** Gives whether the bank was built; a failed rebuild ends with a notice. */
+export async function confirmProvinceChoice(name: string): Promise<boolean> {
   const dialog = showLoadingDialog('获取中')
   try {
     await rebuildQuestionDatabase(name)
   } catch {
     dialog.close()
     showNotice('题库获取失败', '请重新选择省份', { position: 'bottom' })
-    return
+    return false
   }
   // Replacing the stack closes both dialogs and the picker.
   replaceAllPages(createElement(HomeScreen))
+  return true
 }
 
 function openConfirmDialog(name: string) {
@@ -54,7 +56,11 @@ function openConfirmDialog(name: string) {
         <Button variant="text" onClick={close} style={text}>
           取消
         </Button>
-        <Button variant="text" onClick={() => void confirmProvinceChoice(name)} style={text}>
+        <Button
+          variant="text"
+          onClick={() => void confirmProvinceChoice(name).then((built) => built || close())}
+          style={text}
+        >
           确认
         </Button>
       </div>
