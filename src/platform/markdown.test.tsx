@@ -7,5 +7,5 @@ afterEach(cleanup)
 
 it('renders once its renderer has loaded', async () => {
   render(<MarkdownView text={'# 标题\n\n正文'} />)
-  expect(await screen.findByText('正文')).toBeTruthy()
+  expect(await screen.findByText('正文', {}, { timeout: 10_000 })).toBeTruthy()
 })

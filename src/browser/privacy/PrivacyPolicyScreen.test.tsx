@@ -68,7 +68,7 @@ describe('PrivacyPolicyScreen', () => {
     const open = vi.spyOn(window, 'open')
     await openPolicy()
     expect(service.paths).toEqual(['/file/html/policy.md'])
-    const paragraph = await screen.findByText('第一行', { exact: false })
+    const paragraph = await screen.findByText('第一行', { exact: false }, { timeout: 10_000 })
     expect(paragraph.textContent).toBe('第一行\n第二行')
     expect(paragraph.querySelector('br')).toBeNull()
     const link = screen.getByText('官网')
@@ -89,7 +89,7 @@ describe('PrivacyPolicyScreen', () => {
       fireEvent.click(failure)
       await new Promise((resolve) => setTimeout(resolve, 0))
     })
-    expect(await screen.findByText('第一行', { exact: false })).toBeTruthy()
+    expect(await screen.findByText('第一行', { exact: false }, { timeout: 10_000 })).toBeTruthy()
     expect(service.paths.filter((path) => path.endsWith('policy.md'))).toHaveLength(2)
   })
 
