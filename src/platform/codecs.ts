@@ -83,3 +83,15 @@ export function orderedJson(members: ReadonlyArray<JsonMember>): string {
   )
   return `{${parts.join(',')}}`
 }
+
+/** Whether a parsed JSON value is an object (not null, not an array). */
+export function isJsonObject(value: unknown): value is object {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** An own member of a parsed JSON object; undefined for a missing one or a value of no object. */
+export function jsonMember(value: unknown, name: string): unknown {
+  if (typeof value !== 'object' || value === null || !Object.hasOwn(value, name)) return undefined
+  const member: unknown = Object.getOwnPropertyDescriptor(value, name)?.value
+  return member
+}

@@ -1,6 +1,7 @@
 // "查素材": the sheet of commentary and model-essay sources. Their links live in the service's
 // "sucai.json", fetched anew on every tap.
 import ButtonBase from '@mui/material/ButtonBase'
+import { jsonMember } from '../../platform/codecs'
 import { debugLog } from '../../platform/debugLog'
 import { showNotice, showStandardDialog } from '../../platform/dialogs'
 import { openExternalUrl, tapStillActive } from '../../platform/external'
@@ -48,10 +49,8 @@ export const commentarySources: readonly CommentarySource[] = [
 /** The link of a source: the file's text member named by the label and sub-label. */
 export function sourceLink(file: unknown, label: string, subLabel: string): string {
   const name = label + subLabel
-  if (typeof file !== 'object' || file === null || !Object.hasOwn(file, name)) {
-    throw new Error(`sucai.json has no member ${name}`)
-  }
-  const value: unknown = Object.getOwnPropertyDescriptor(file, name)?.value
+  const value = jsonMember(file, name)
+  if (value === undefined) throw new Error(`sucai.json has no member ${name}`)
   if (typeof value !== 'string') throw new Error(`sucai.json member ${name} is not a text`)
   return value
 }

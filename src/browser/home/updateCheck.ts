@@ -1,6 +1,7 @@
 // The update check: asks the service for the newest build and offers it when it is newer than
 // the installed one; a forced update blocks the app behind a dialog that does not close.
 import { appBuildNumber } from '../../platform/buildInfo'
+import { isJsonObject, jsonMember } from '../../platform/codecs'
 import { debugLog } from '../../platform/debugLog'
 import { showNotice, showStandardDialog } from '../../platform/dialogs'
 import { openExternalUrl } from '../../platform/external'
@@ -23,8 +24,7 @@ export type UpdateOutcome =
   | { readonly kind: 'unreadable' }
 
 function textMember(record: object, name: string): string | undefined {
-  if (!Object.hasOwn(record, name)) return undefined
-  const value: unknown = Object.getOwnPropertyDescriptor(record, name)?.value
+  const value = jsonMember(record, name)
   return typeof value === 'string' ? value : undefined
 }
 
@@ -36,7 +36,7 @@ export function parseVersionInfo(data: string): VersionInfo | undefined {
   } catch {
     return undefined
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined
+  if (!isJsonObject(parsed)) return undefined
   const content = textMember(parsed, 'content')
   const ifForce = textMember(parsed, 'ifForce')
   const VersionCode = textMember(parsed, 'VersionCode')

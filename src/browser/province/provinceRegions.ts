@@ -1,3 +1,4 @@
+import { isJsonObject, jsonMember } from '../../platform/codecs'
 import { getUrl } from '../../core/api/transport'
 import { serviceBaseAddress } from '../../settings'
 
@@ -12,13 +13,9 @@ export type ProvinceRegions = Readonly<Record<Region, readonly string[]>>
  * with empty pieces kept. A member that is missing or not a text gives no names.
  */
 export function parseProvinceRegions(reply: unknown): ProvinceRegions {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
-    throw new Error('the regions file is not a JSON object')
-  }
+  if (!isJsonObject(reply)) throw new Error('the regions file is not a JSON object')
   const names = (region: Region): readonly string[] => {
-    const value: unknown = Object.hasOwn(reply, region)
-      ? Object.getOwnPropertyDescriptor(reply, region)?.value
-      : undefined
+    const value = jsonMember(reply, region)
     return typeof value === 'string' ? value.split('-') : []
   }
   return {

@@ -14,7 +14,8 @@ import { FailureText, LoadView } from '../loading/LoadView'
 import { useLoad } from '../loading/useLoad'
 import { adaptiveSize, scaledHeight } from '../scale/screenScale'
 import type { LoginInput, RegistrationInput } from './accountChecks'
-import { hideKeyboard, submitLogin, submitRegistration } from './accountFlows'
+import { hideKeyboard } from '../../platform/keyboard'
+import { submitLogin, submitRegistration } from './accountFlows'
 import { LimitedTextField } from './LimitedTextField'
 
 type AccountPage = 0 | 1 | 2

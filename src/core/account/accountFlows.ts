@@ -6,6 +6,7 @@
 // text, so a refused or failed attempt leaves the typed password as the next press's input.
 import { createElement } from 'react'
 import { closeAllNotices, showNotice } from '../../platform/dialogs'
+import { hideKeyboard } from '../../platform/keyboard'
 import { replaceAllPages } from '../../platform/navigator'
 import { preferences } from '../../platform/preferences'
 import { HomeScreen } from '../../browser/home/HomeScreen'
@@ -28,10 +29,6 @@ const registrationRetry = '注册出错=请重试'
 /** The value the service receives as the password. Equal passwords give equal texts. */
 export function encryptPassword(typed: string): string {
   return encryptContent(typed)
-}
-
-export function hideKeyboard(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
 }
 
 /** Shows a title-and-message text as a bottom notice. */

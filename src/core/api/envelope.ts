@@ -1,6 +1,12 @@
 // One sealed request: the command is written as ordered JSON, sealed in one RSA block under
 // the service's public key, and posted inside the envelope beside the clear keys.
-import { orderedJson, base64Encode, utf8Encode } from '../../platform/codecs'
+import {
+  base64Encode,
+  isJsonObject,
+  jsonMember,
+  orderedJson,
+  utf8Encode,
+} from '../../platform/codecs'
 import { parseRsaPublicKey, rsaEncryptPkcs1v15 } from '../../platform/crypto'
 import { loadTextAsset } from '../../platform/assets'
 import { publicKeyAsset, serviceBaseAddress } from '../../settings'
@@ -40,11 +46,8 @@ export async function postSealed(
 ): Promise<unknown> {
   const body = await sealCommand(commandJson(mode, time, type, commandKeys))
   const reply = await postText(`${serviceBaseAddress}/gin/json`, envelopeJson(body, clearKeys))
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
-    throw new Error('the reply is not a JSON object')
-  }
-  const data: unknown = Object.getOwnPropertyDescriptor(reply, 'data')?.value
-  return data
+  if (!isJsonObject(reply)) throw new Error('the reply is not a JSON object')
+  return jsonMember(reply, 'data')
 }
 
 /** One request to "/gin/json", from the command to the reply's "data". */

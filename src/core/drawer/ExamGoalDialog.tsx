@@ -4,7 +4,7 @@
 import TextField from '@mui/material/TextField'
 import { useRef, useState } from 'react'
 import { showStandardDialog, type ModalHandle } from '../../platform/dialogs'
-import { hideKeyboard } from '../account/accountFlows'
+import { hideKeyboard } from '../../platform/keyboard'
 import { adaptiveSize } from '../scale/screenScale'
 import { changeExamGoal, setTypedGoal, typedGoal } from './examGoal'
 
