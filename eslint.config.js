@@ -2,9 +2,15 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import reactHooks from 'eslint-plugin-react-hooks'
 import globals from 'globals'
+import importX, { createNodeResolver } from 'eslint-plugin-import-x'
 
-// Dependencies point one way: screens → subsystem services → core/api and platform.
-// platform imports nothing of ours; a subsystem offers a few names, never its internals.
+// Dependencies point one way: the page table → screens → subsystem services → core/api and
+// platform. platform imports nothing of ours; a subsystem offers a few names, never its
+// internals, and opens another subsystem's screens by page name: only src/pageTable.tsx imports
+// screens across subsystems.
+const screenFiles = (folder) =>
+  ['Screen', 'Page', 'App', 'Loader'].map((suffix) => `**/${folder}/**/*${suffix}`)
+
 const boundaries = [
   {
     files: ['src/platform/**'],
@@ -12,6 +18,34 @@ const boundaries = [
       {
         group: ['**/core/**', '**/catalogue/**', '**/browser/**', '**/workspace/**', '**/settings'],
         message: 'platform imports nothing of ours',
+      },
+    ],
+  },
+  {
+    files: ['src/core/**', 'src/catalogue/**'],
+    ignores: ['src/core/api/**'],
+    patterns: [
+      {
+        group: ['**/browser/**', '**/workspace/**'],
+        message: 'core and catalogue serve the screens above them and import none of them',
+      },
+    ],
+  },
+  {
+    files: ['src/browser/**'],
+    patterns: [
+      {
+        group: [...screenFiles('workspace'), ...screenFiles('catalogue'), ...screenFiles('core')],
+        message: "open another subsystem's screen by its page name",
+      },
+    ],
+  },
+  {
+    files: ['src/workspace/**'],
+    patterns: [
+      {
+        group: [...screenFiles('browser'), ...screenFiles('catalogue'), ...screenFiles('core')],
+        message: "open another subsystem's screen by its page name",
       },
     ],
   },
@@ -40,8 +74,21 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
-  ...boundaries.map(({ files, patterns }) => ({
+  ...boundaries.map(({ files, ignores, patterns }) => ({
     files,
+    ...(ignores === undefined ? {} : { ignores }),
     rules: { 'no-restricted-imports': ['error', { patterns }] },
   })),
+  {
+    // No module may reach itself again through its imports, dynamic ones included.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      // The imported files are read with the TypeScript parser, or no import edge is seen.
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
 )

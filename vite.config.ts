@@ -28,6 +28,8 @@ export default defineConfig(() => {
       // Font slices must stay separate files so only the glyphs in use load.
       assetsInlineLimit: 0,
       chunkSizeWarningLimit: 1024,
+      // The bench reads which chunk holds which screen.
+      manifest: true,
       // Pages are told apart by their component; their names stay readable in tests and logs.
       rolldownOptions: { output: { keepNames: true } },
     },

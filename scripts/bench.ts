@@ -42,6 +42,24 @@ function initialScriptBytes(dist: string): number {
   )
 }
 
+/** Each screen loaded on first use, with the gzipped size of its own chunk. */
+function screenChunks(dist: string): { screen: string; bytes: number }[] {
+  const parsed: unknown = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
+  if (typeof parsed !== 'object' || parsed === null) return []
+  const chunks: { screen: string; bytes: number }[] = []
+  for (const chunk of Object.values(parsed)) {
+    const file: unknown = Reflect.get(chunk, 'file')
+    const src: unknown = Reflect.get(chunk, 'src')
+    if (Reflect.get(chunk, 'isDynamicEntry') !== true || typeof file !== 'string') continue
+    if (typeof src !== 'string' || !src.startsWith('src/')) continue
+    chunks.push({
+      screen: src,
+      bytes: gzipSync(readFileSync(join(dist, file)), { level: 9 }).length,
+    })
+  }
+  return chunks.sort((a, b) => a.screen.localeCompare(b.screen))
+}
+
 const types: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -121,11 +139,16 @@ async function main(): Promise<void> {
   results.push(
     report(
       'initial JavaScript, gzipped',
-      `${(initial / 1024).toFixed(1)} KB`,
+      `${(initial / 1024).toFixed(1)} KB, before the page table 180.8 KB`,
       '≤ 200 KB',
       initial <= 200 * 1024,
     ),
   )
+  for (const { screen, bytes } of screenChunks(join(root, 'dist'))) {
+    console.log(
+      `      chunk loaded on first use: ${screen} ${(bytes / 1024).toFixed(1)} KB gzipped`,
+    )
+  }
 
   const benchDir = mkdtempSync(join(tmpdir(), 'bench-'))
   await build({

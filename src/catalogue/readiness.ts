@@ -1,12 +1,9 @@
 // The readiness check of the question bank and the data update after a new build: the bank
 // is ready when its file exists and the installed build has set its mark.
-import { createElement } from 'react'
 import { showNotice } from '../platform/dialogs'
 import { replaceAllPages } from '../platform/navigator'
 import { preferences } from '../platform/preferences'
 import { databaseExists } from '../platform/sqlite'
-import { HomeScreen } from '../browser/home/HomeScreen'
-import { ProvincePickerApp } from '../browser/province/ProvincePickerApp'
 import { showLoadingDialog } from '../core/loading/loadingDialog'
 import { buildMarkKey, questionBankPath, rebuildQuestionDatabase } from './questionBank'
 
@@ -21,11 +18,11 @@ export function buildMarkSet(): boolean {
  */
 export async function ensureQuestionBankReady(): Promise<boolean> {
   if (!(await databaseExists(questionBankPath()))) {
-    replaceAllPages(createElement(ProvincePickerApp, { needsDataUpdate: false }))
+    replaceAllPages('ProvincePickerApp', { needsDataUpdate: false })
     return false
   }
   if (buildMarkSet()) return true
-  replaceAllPages(createElement(ProvincePickerApp, { needsDataUpdate: true }))
+  replaceAllPages('ProvincePickerApp', { needsDataUpdate: true })
   return false
 }
 
@@ -56,6 +53,6 @@ export async function runDataUpdate(): Promise<boolean> {
     return false
   }
   // Replacing the stack closes the dialog with it.
-  replaceAllPages(createElement(HomeScreen))
+  replaceAllPages('HomeScreen')
   return true
 }

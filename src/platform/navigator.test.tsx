@@ -10,12 +10,19 @@ import {
   PageStackView,
   popPage,
   pushPage,
+  pushUncheckedPage,
   replaceAllPages,
   replaceTopPage,
   resetPageStack,
   usePageBackHandler,
+  installPageTable,
+  PagePanel,
+  preloadPage,
   type PageBackHandler,
+  type PageTable,
 } from './navigator'
+import { pageNames } from './pageNames'
+import { installTestPageTable } from './testPageTable'
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0)
@@ -26,14 +33,27 @@ function HomeScreen() {
   return <Counter label="home" />
 }
 
-function DetailScreen({ onBack }: { onBack?: PageBackHandler }) {
-  usePageBackHandler(onBack ?? (() => true))
+// The detail page's back handler, by its question code.
+const detailBack = new Map<string, PageBackHandler>()
+
+function DetailScreen({ code }: { code: string }) {
+  usePageBackHandler(() => detailBack.get(code)?.() ?? true)
   return <Counter label="detail" />
 }
 
 function OtherScreen() {
   return <p>other</p>
 }
+
+const home = 'HomeScreen'
+
+/** Every row of the table as a stub, for a test that installs its own rows. */
+function stubRows(): PageTable {
+  const rows = Object.fromEntries(pageNames.map((name) => [name, { component: OtherScreen }]))
+  return rows as unknown as PageTable
+}
+const detail = 'QuestionWorkspaceScreen'
+const other = 'FavouritesScreen'
 
 function mount() {
   render(
@@ -50,6 +70,13 @@ async function back() {
 
 beforeEach(() => {
   setLeaveAction(() => undefined)
+  detailBack.clear()
+  installTestPageTable({
+    HomeScreen,
+    QuestionWorkspaceScreen: DetailScreen,
+    QuestionWorkspacePage: DetailScreen,
+    FavouritesScreen: OtherScreen,
+  })
 })
 
 afterEach(() => {
@@ -61,37 +88,57 @@ afterEach(() => {
 })
 
 describe('the stack', () => {
-  it('ignores a push of the kind already on top, whatever its props', () => {
-    replaceAllPages(<HomeScreen />)
-    pushPage(<DetailScreen />)
-    pushPage(<DetailScreen onBack={() => false} />)
-    pushPage(<OtherScreen />)
-    pushPage(<DetailScreen />)
-    expect(pageStackKinds()).toEqual(['HomeScreen', 'DetailScreen', 'OtherScreen', 'DetailScreen'])
+  it('ignores a push of the name already on top, whatever its parameters', () => {
+    replaceAllPages(home)
+    pushPage(detail, { code: 'a' })
+    pushPage(detail, { code: 'b' })
+    pushPage(other)
+    pushPage(other)
+    pushPage(detail, { code: 'c' })
+    expect(pageStackKinds()).toEqual([home, detail, other, detail])
     expect(window.__pageStack?.()).toEqual(pageStackKinds())
   })
 
+  it('tells the two question frames apart, though they show the same screen', () => {
+    replaceAllPages(home)
+    pushPage('QuestionWorkspaceScreen', { code: 'a' })
+    pushPage('QuestionWorkspacePage', { code: 'a' })
+    pushPage('QuestionWorkspaceScreen', { code: 'a' })
+    expect(pageStackKinds()).toEqual([
+      home,
+      'QuestionWorkspaceScreen',
+      'QuestionWorkspacePage',
+      'QuestionWorkspaceScreen',
+    ])
+  })
+
+  it('refuses a name the table does not know, leaving the stack as it was', () => {
+    replaceAllPages(home)
+    expect(() => pushUncheckedPage('Nowhere' as never)).toThrow()
+    expect(pageStackKinds()).toEqual([home])
+  })
+
   it('replaces the top page or the whole stack', () => {
-    replaceAllPages(<HomeScreen />)
-    pushPage(<DetailScreen />)
-    replaceTopPage(<OtherScreen />)
-    expect(pageStackKinds()).toEqual(['HomeScreen', 'OtherScreen'])
-    replaceAllPages(<DetailScreen />)
-    expect(pageStackKinds()).toEqual(['DetailScreen'])
+    replaceAllPages(home)
+    pushPage(detail, { code: 'a' })
+    replaceTopPage(other)
+    expect(pageStackKinds()).toEqual([home, other])
+    replaceAllPages(detail, { code: 'a' })
+    expect(pageStackKinds()).toEqual([detail])
   })
 
   it('keeps the last page when popped', () => {
-    replaceAllPages(<HomeScreen />)
+    replaceAllPages(home)
     popPage()
-    expect(pageStackKinds()).toEqual(['HomeScreen'])
+    expect(pageStackKinds()).toEqual([home])
   })
 
   it('keeps pages below the top mounted with their state, hidden and inert', () => {
     mount()
-    act(() => replaceAllPages(<HomeScreen />))
+    act(() => replaceAllPages(home))
     fireEvent.click(screen.getByText('home 0'))
     const homeButton = screen.getByText('home 1')
-    act(() => pushPage(<DetailScreen />))
+    act(() => pushPage(detail, { code: 'a' }))
     const frame = homeButton.parentElement
     expect(homeButton.isConnected).toBe(true)
     expect(frame?.style.visibility).toBe('hidden')
@@ -105,11 +152,11 @@ describe('the stack', () => {
 
   it('gives each page its own scroll container, so scroll positions stay apart', () => {
     mount()
-    act(() => replaceAllPages(<HomeScreen />))
+    act(() => replaceAllPages(home))
     const homeFrame = screen.getByText('home 0').parentElement
     if (homeFrame === null) throw new Error('no frame')
     homeFrame.scrollTop = 120
-    act(() => pushPage(<DetailScreen />))
+    act(() => pushPage(detail, { code: 'a' }))
     const detailFrame = screen.getByText('detail 0').parentElement
     expect(detailFrame).not.toBe(homeFrame)
     expect(detailFrame?.style.overflow).toBe('auto')
@@ -118,71 +165,111 @@ describe('the stack', () => {
   })
 })
 
-describe('the back key', () => {
-  it.each([
-    [
-      'a page without a handler below another is popped',
-      <OtherScreen key="o" />,
-      ['HomeScreen'],
-      0,
-    ],
-    ['a handler answering true pops its page', <DetailScreen key="d" />, ['HomeScreen'], 0],
-    [
-      'a handler answering false keeps its page',
-      <DetailScreen key="d" onBack={() => false} />,
-      ['HomeScreen', 'DetailScreen'],
-      0,
-    ],
-    [
-      'an async handler is awaited',
-      <DetailScreen key="d" onBack={() => Promise.resolve(false)} />,
-      ['HomeScreen', 'DetailScreen'],
-      0,
-    ],
-  ])('%s', async (_case, top, kinds, leaves) => {
+describe('the page table', () => {
+  it('closes every dialog and sheet when the whole stack is replaced', () => {
     mount()
     act(() => {
-      replaceAllPages(<HomeScreen />)
-      pushPage(top)
+      replaceAllPages(home)
+      showModal(() => <p>sheet</p>)
+    })
+    expect(openModalCount()).toBe(1)
+    act(() => replaceAllPages(other))
+    expect(openModalCount()).toBe(0)
+  })
+
+  it('shows the shared fallback until a screen module arrives, then the screen', async () => {
+    let arrive: (component: typeof OtherScreen) => void = () => undefined
+    const load = vi.fn(() => new Promise<typeof OtherScreen>((resolve) => (arrive = resolve)))
+    installPageTable(
+      { ...stubRows(), HomeScreen: { component: HomeScreen }, FavouritesScreen: { load } },
+      { InstitutionsScreen: { component: OtherScreen }, MyAnswerPage: { component: OtherScreen } },
+      <p>waiting</p>,
+    )
+    mount()
+    act(() => {
+      replaceAllPages(home)
+      preloadPage(other)
+      pushPage(other)
+    })
+    expect(screen.getByText('waiting')).toBeTruthy()
+    await act(async () => arrive(OtherScreen))
+    expect(screen.getByText('other')).toBeTruthy()
+    expect(screen.queryByText('waiting')).toBeNull()
+    // The preload and the opening share one load.
+    expect(load).toHaveBeenCalledOnce()
+  })
+
+  it('shows a panel of another subsystem from the table', () => {
+    function Frame({ code }: { code: string }) {
+      return <PagePanel name="InstitutionsScreen" params={{ code }} />
+    }
+    function Institutions({ code }: { code: string }) {
+      return <p>{`answers of ${code}`}</p>
+    }
+    installTestPageTable({ QuestionWorkspaceScreen: Frame }, { InstitutionsScreen: Institutions })
+    mount()
+    act(() => replaceAllPages(detail, { code: '2023国考副省1' }))
+    expect(screen.getByText('answers of 2023国考副省1')).toBeTruthy()
+  })
+})
+
+describe('the back key', () => {
+  it.each([
+    ['a page without a handler below another is popped', undefined, [home]],
+    ['a handler answering true pops its page', () => true, [home]],
+    ['a handler answering false keeps its page', () => false, [home, detail]],
+    ['an async handler is awaited', () => Promise.resolve(false), [home, detail]],
+  ])('%s', async (_case, onBack, kinds) => {
+    mount()
+    act(() => {
+      replaceAllPages(home)
+      if (onBack === undefined) pushPage(other)
+      else {
+        detailBack.set('a', onBack)
+        pushPage(detail, { code: 'a' })
+      }
     })
     await back()
     expect(pageStackKinds()).toEqual(kinds)
-    expect(leaveAppCount()).toBe(leaves)
+    expect(leaveAppCount()).toBe(0)
   })
 
   it('leaves the app from the last page unless its handler keeps it', async () => {
     mount()
-    act(() => replaceAllPages(<HomeScreen />))
+    act(() => replaceAllPages(home))
     await back()
     expect(leaveAppCount()).toBe(1)
-    act(() => replaceAllPages(<DetailScreen onBack={() => false} />))
+    detailBack.set('kept', () => false)
+    act(() => replaceAllPages(detail, { code: 'kept' }))
     await back()
     expect(leaveAppCount()).toBe(1)
   })
 
   it('pops only the page it asked, when the handler navigated meanwhile', async () => {
     mount()
-    const navigating = () => {
-      replaceTopPage(<OtherScreen />)
+    detailBack.set('a', () => {
+      replaceTopPage(other)
       return true
-    }
+    })
     act(() => {
-      replaceAllPages(<HomeScreen />)
-      pushPage(<DetailScreen onBack={navigating} />)
+      replaceAllPages(home)
+      pushPage(detail, { code: 'a' })
     })
     await back()
-    expect(pageStackKinds()).toEqual(['HomeScreen', 'OtherScreen'])
+    expect(pageStackKinds()).toEqual([home, other])
   })
 
   it('no longer asks the handler of a replaced page', async () => {
     mount()
     const first = vi.fn(() => true)
     const second = vi.fn(() => false)
+    detailBack.set('first', first)
+    detailBack.set('second', second)
     act(() => {
-      replaceAllPages(<HomeScreen />)
-      pushPage(<DetailScreen onBack={first} />)
+      replaceAllPages(home)
+      pushPage(detail, { code: 'first' })
     })
-    act(() => replaceTopPage(<DetailScreen onBack={second} />))
+    act(() => replaceTopPage(detail, { code: 'second' }))
     await back()
     expect(first).not.toHaveBeenCalled()
     expect(second).toHaveBeenCalledOnce()
@@ -193,8 +280,9 @@ describe('the back key', () => {
     const onBack = vi.fn(() => true)
     const closed: string[] = []
     act(() => {
-      replaceAllPages(<HomeScreen />)
-      pushPage(<DetailScreen onBack={onBack} />)
+      replaceAllPages(home)
+      detailBack.set('a', onBack)
+      pushPage(detail, { code: 'a' })
       for (const name of ['lower', 'upper']) {
         void showModal(() => <p>{name}</p>).closed.then(() => closed.push(name))
       }
@@ -206,7 +294,7 @@ describe('the back key', () => {
     expect(onBack).not.toHaveBeenCalled()
     await back()
     expect(onBack).toHaveBeenCalledOnce()
-    expect(pageStackKinds()).toEqual(['HomeScreen'])
+    expect(pageStackKinds()).toEqual([home])
   })
 
   it.each([
@@ -218,22 +306,23 @@ describe('the back key', () => {
     mount()
     const onBack = vi.fn(() => true)
     act(() => {
-      replaceAllPages(<HomeScreen />)
-      pushPage(<DetailScreen onBack={onBack} />)
+      replaceAllPages(home)
+      detailBack.set('a', onBack)
+      pushPage(detail, { code: 'a' })
     })
     const handle = showModal(() => <p>loading</p>, { closeOnBack })
     await back()
     expect(openModalCount()).toBe(stillOpen)
     expect(onBack).not.toHaveBeenCalled()
-    expect(pageStackKinds()).toEqual(['HomeScreen', 'DetailScreen'])
+    expect(pageStackKinds()).toEqual([home, detail])
     handle.close()
   })
 
   it('arrives as popstate, and the trap entry is pushed again each time', async () => {
     mount()
     act(() => {
-      replaceAllPages(<HomeScreen />)
-      pushPage(<OtherScreen />)
+      replaceAllPages(home)
+      pushPage(other)
     })
     const trapState: unknown = window.history.state
     expect(trapState).not.toBeNull()
@@ -243,7 +332,7 @@ describe('the back key', () => {
       await Promise.resolve()
     })
     expect(pushState).toHaveBeenCalledWith(trapState, '')
-    expect(pageStackKinds()).toEqual(['HomeScreen'])
+    expect(pageStackKinds()).toEqual([home])
     pushState.mockRestore()
   })
 })

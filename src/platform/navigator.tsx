@@ -1,27 +1,123 @@
-// The page stack. Pages are identified by their kind, the component of their element, and
-// every operation is callable from anywhere. Pages below the top stay mounted, hidden, each in
-// its own scroll container, so they keep their state and scroll position.
+// The page stack. Pages are named rows of one page table (pageNames.ts), installed once by
+// the top of the app: code opens a page by its name and never imports the screen. A page's
+// kind is its name. Screens load on first use behind one shared fallback. Pages below the top
+// stay mounted, hidden, each in its own scroll container, so they keep their state and scroll
+// position.
 //
 // The back key (phone key or browser arrow) arrives as a popstate: one history entry is kept
 // above the app's own as a trap and pushed again after each back. A back goes to the top open
 // layer (a dialog or sheet) first, else to the top page's back handler.
 import {
   createContext,
+  createElement,
+  lazy,
+  Suspense,
   useContext,
   useEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
+  type ComponentType,
   type ReactElement,
   type ReactNode,
 } from 'react'
 import { backTrapState, isBackTrapEntry } from './backTrap'
 import { debugLog } from './debugLog'
 import { leaveApp } from './leaveApp'
+import type { PageArgs, PageName, PageParams, PanelName, PanelParams } from './pageNames'
+
+/** The props a page's component takes: its parameters, or none. */
+export type PageProps<N extends PageName> = PageParams[N] extends undefined
+  ? Record<string, never>
+  : PageParams[N]
+
+/** A row of the table: a component at hand, or one loaded on first use. */
+export type PageRow<P> =
+  { readonly component: ComponentType<P> } | { readonly load: () => Promise<ComponentType<P>> }
+
+export type PageTable = { readonly [N in PageName]: PageRow<PageProps<N>> }
+export type PanelTable = { readonly [N in PanelName]: PageRow<PanelParams[N]> }
+
+interface InstalledTable {
+  readonly pages: PageTable
+  readonly panels: PanelTable
+  readonly fallback: ReactNode
+}
+
+// The installed rows differ in their props; pushPage checks each name's parameters, so inside
+// the stack a component takes whatever its entry holds.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyComponent = ComponentType<any>
+type AnyRow = { readonly component: AnyComponent } | { readonly load: () => Promise<AnyComponent> }
+
+let table: InstalledTable | undefined
+const loaded = new Map<string, AnyComponent>()
+const lazyComponents = new Map<string, AnyComponent>()
+const loads = new Map<string, Promise<{ default: AnyComponent }>>()
+
+/** Installs the page table; the app does it once, before the first page opens. */
+export function installPageTable(pages: PageTable, panels: PanelTable, fallback: ReactNode): void {
+  table = { pages, panels, fallback }
+  loaded.clear()
+  lazyComponents.clear()
+  loads.clear()
+}
+
+function rowOf(key: string): AnyRow {
+  if (table === undefined) throw new Error('no page table is installed')
+  const [kind, name] = key.split(':')
+  const rows: object = kind === 'panel' ? table.panels : table.pages
+  const row: unknown = name === undefined ? undefined : Reflect.get(rows, name)
+  if (!isRow(row)) throw new Error(`no page named ${key}`)
+  return row
+}
+
+function isRow(row: unknown): row is AnyRow {
+  return typeof row === 'object' && row !== null && ('component' in row || 'load' in row)
+}
+
+function startLoad(
+  key: string,
+  row: { readonly load: () => Promise<AnyComponent> },
+): Promise<{ default: AnyComponent }> {
+  let running = loads.get(key)
+  if (running === undefined) {
+    running = row.load().then((component) => {
+      loaded.set(key, component)
+      return { default: component }
+    })
+    // A failed load may be tried again by the next opening.
+    running.catch(() => loads.delete(key))
+    loads.set(key, running)
+  }
+  return running
+}
+
+/** The component for a row: at hand, loaded already, or lazy until its module arrives. */
+function componentOf(key: string): AnyComponent {
+  const row = rowOf(key)
+  if ('component' in row) return row.component
+  const ready = loaded.get(key)
+  if (ready !== undefined) return ready
+  let component = lazyComponents.get(key)
+  if (component === undefined) {
+    component = lazy(() => startLoad(key, row))
+    lazyComponents.set(key, component)
+  }
+  return component
+}
+
+/** Starts loading a page's screen before it opens (the page a start page leads to). */
+export function preloadPage(name: PageName): void {
+  const key = `page:${name}`
+  const row = rowOf(key)
+  if ('load' in row) startLoad(key, row).catch((error: unknown) => debugLog('preload', error))
+}
 
 interface PageEntry {
   readonly id: number
-  readonly element: ReactElement
+  readonly name: PageName
+  readonly params: object
 }
 
 /** Answers whether the page may be popped; false keeps it (it may navigate by itself). */
@@ -39,35 +135,26 @@ function setPages(next: readonly PageEntry[]): void {
   for (const listener of [...listeners]) listener()
 }
 
-function entryOf(element: ReactElement): PageEntry {
-  return { id: nextId++, element }
+function entryOf<N extends PageName>(name: N, args: PageArgs<N>): PageEntry {
+  // The table must know the name before the page is shown.
+  rowOf(`page:${name}`)
+  return { id: nextId++, name, params: args[0] ?? {} }
 }
 
-function typeName(type: unknown): string | undefined {
-  if (typeof type === 'string') return type
-  if (typeof type !== 'function' && (typeof type !== 'object' || type === null)) return undefined
-  for (const key of ['displayName', 'name']) {
-    const name: unknown = Reflect.get(type, key)
-    if (typeof name === 'string' && name !== '') return name
-  }
-  // memo() and forwardRef() wrap the component that carries the name.
-  return typeName(Reflect.get(type, 'type')) ?? typeName(Reflect.get(type, 'render'))
+/** Pushes a page, unless the top page has the same name. */
+export function pushPage<N extends PageName>(name: N, ...args: PageArgs<N>): void {
+  if (pages.at(-1)?.name === name) return
+  setPages([...pages, entryOf(name, args)])
 }
 
-/** The display name of an element's kind. */
-export function kindName(element: ReactElement): string {
-  return typeName(element.type) ?? 'Anonymous'
+/** Pushes a page whose parameters nothing checks (the browser tests' hook). */
+export function pushUncheckedPage(name: PageName, params: object = {}): void {
+  rowOf(`page:${name}`)
+  if (pages.at(-1)?.name !== name) setPages([...pages, { id: nextId++, name, params }])
 }
 
-/** Pushes a page, unless the top page is of the same kind. */
-export function pushPage(element: ReactElement): void {
-  const top = pages.at(-1)
-  if (top !== undefined && top.element.type === element.type) return
-  setPages([...pages, entryOf(element)])
-}
-
-export function replaceTopPage(element: ReactElement): void {
-  setPages([...pages.slice(0, -1), entryOf(element)])
+export function replaceTopPage<N extends PageName>(name: N, ...args: PageArgs<N>): void {
+  setPages([...pages.slice(0, -1), entryOf(name, args)])
 }
 
 const replaceAllListeners = new Set<() => void>()
@@ -81,9 +168,10 @@ export function onReplaceAllPages(listener: () => void): () => void {
 }
 
 /** Replaces the whole stack; the dialogs and sheets above the old pages go with them. */
-export function replaceAllPages(element: ReactElement): void {
+export function replaceAllPages<N extends PageName>(name: N, ...args: PageArgs<N>): void {
+  const entry = entryOf(name, args)
   for (const listener of [...replaceAllListeners]) listener()
-  setPages([entryOf(element)])
+  setPages([entry])
 }
 
 /** Pops the top page; the last page stays, since an empty stack would show nothing. */
@@ -91,9 +179,9 @@ export function popPage(): void {
   if (pages.length > 1) setPages(pages.slice(0, -1))
 }
 
-/** The kinds on the stack, bottom first. */
-export function pageStackKinds(): string[] {
-  return pages.map((page) => kindName(page.element))
+/** The names on the stack, bottom first. */
+export function pageStackKinds(): PageName[] {
+  return pages.map((page) => page.name)
 }
 
 export function subscribePageStack(listener: () => void): () => void {
@@ -231,7 +319,7 @@ function PageFrame({ id, isTop, children }: PageInfo & { children: ReactNode }) 
           visibility: isTop ? 'visible' : 'hidden',
         }}
       >
-        {children}
+        <Suspense fallback={table?.fallback}>{children}</Suspense>
       </div>
     </PageContext.Provider>
   )
@@ -249,9 +337,27 @@ export function PageStackView() {
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {stack.map((page, index) => (
         <PageFrame key={page.id} id={page.id} isTop={index === stack.length - 1}>
-          {page.element}
+          {createElement(componentOf(`page:${page.name}`), page.params)}
         </PageFrame>
       ))}
     </div>
+  )
+}
+
+/**
+ * A screen of another subsystem shown inside a page (the question frame's answer tabs),
+ * taken from the page table like a page.
+ */
+export function PagePanel<N extends PanelName>({
+  name,
+  params,
+}: {
+  readonly name: N
+  readonly params: PanelParams[N]
+}): ReactElement {
+  return (
+    <Suspense fallback={table?.fallback}>
+      {createElement(componentOf(`panel:${name}`), params)}
+    </Suspense>
   )
 }

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
-import { createElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppRoot } from '../../core/start/AppRoot'
+import { installTestPageTable } from '../../platform/testPageTable'
 import { closeAllModals, openModalCount } from '../../platform/dialogs'
 import { setFetch } from '../../platform/http'
 import {
@@ -32,7 +32,8 @@ beforeEach(() => {
   setFetch(() => Promise.reject(new Error('offline')))
   opened.length = 0
   render(<AppRoot />)
-  act(() => replaceAllPages(createElement(Home)))
+  installTestPageTable({ HomeScreen: Home })
+  act(() => replaceAllPages('HomeScreen'))
 })
 
 afterEach(() => {
@@ -57,7 +58,7 @@ function clickBackdrop() {
 describe('FeatureGrid', () => {
   it('opens the stem search from "题号专搜"', () => {
     tap('题号专搜')
-    expect(pageStackKinds()).toEqual(['Home', 'StemSearchScreen'])
+    expect(pageStackKinds()).toEqual(['HomeScreen', 'StemSearchScreen'])
   })
 
   it.each([
@@ -68,9 +69,9 @@ describe('FeatureGrid', () => {
     expect(screen.getByText('请选择搜索类型')).toBeTruthy()
     tap(choice)
     expect(openModalCount()).toBe(0)
-    expect(pageStackKinds()).toEqual(['Home', 'TypeSearchScreen'])
-    const page = document.querySelector('[data-screen="TypeSearchScreen"]')
-    expect(page?.getAttribute('data-variant')).toBe(variant)
+    expect(pageStackKinds()).toEqual(['HomeScreen', 'TypeSearchScreen'])
+    const page = document.querySelector('[data-page="TypeSearchScreen"]')
+    expect(page?.getAttribute('data-params')).toBe(JSON.stringify({ variant }))
   })
 
   it('keeps the download dialog open on "前往下载" and on a tap outside', async () => {

@@ -1,11 +1,9 @@
 // The four feature tiles of the home card and the dialogs they open.
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
-import { createElement } from 'react'
 import { showStandardDialog } from '../../platform/dialogs'
 import { openExternalUrl } from '../../platform/external'
 import { pushPage } from '../../platform/navigator'
-import { StemSearchScreen } from '../../catalogue/stemSearch/StemSearchScreen'
 import { adaptiveSize, scaledHeight, scaledWidth } from '../../core/scale/screenScale'
 import {
   contactEmail,
@@ -14,7 +12,7 @@ import {
   pastPapersShareCode,
   pastPapersShareUrl,
 } from '../../settings'
-import { TypeSearchScreen, type TypeSearchVariant } from '../typeSearch/TypeSearchScreen'
+import type { TypeSearchVariant } from '../../platform/pageNames'
 import { ScaledPicture } from '../../core/pictures/ScaledPicture'
 
 const blue = '#2196F3'
@@ -23,7 +21,7 @@ export function showSearchTypeDialog(): void {
   // Each choice closes the dialog itself before it opens its search.
   const open = (variant: TypeSearchVariant) => {
     dialog.close()
-    pushPage(createElement(TypeSearchScreen, { variant }))
+    pushPage('TypeSearchScreen', { variant })
   }
   const dialog = showStandardDialog({
     title: '请选择搜索类型',
@@ -110,7 +108,7 @@ const features: readonly Feature[] = [
   {
     picture: 'mainPage/search.png',
     label: '题号专搜',
-    open: () => pushPage(createElement(StemSearchScreen)),
+    open: () => pushPage('StemSearchScreen'),
   },
   { picture: 'mainPage/xt_TYPE.png', label: '题型专搜', open: showSearchTypeDialog },
   { picture: 'mainPage/word.png', label: '下载真题', open: showDownloadPapersDialog },

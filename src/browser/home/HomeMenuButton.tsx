@@ -3,13 +3,11 @@ import IconButton from '@mui/material/IconButton'
 import Menu from '@mui/material/Menu'
 import MenuItem from '@mui/material/MenuItem'
 import SvgIcon from '@mui/material/SvgIcon'
-import { createElement, useEffect, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { openExternalUrl } from '../../platform/external'
 import { openBackLayer, pushPage } from '../../platform/navigator'
 import { adaptiveSize } from '../../core/scale/screenScale'
 import { feedbackPageUrl } from '../../settings'
-import { PrivacyPolicyScreen } from '../privacy/PrivacyPolicyScreen'
-import { ProvincePickerApp } from '../province/ProvincePickerApp'
 import { checkForUpdate } from './updateCheck'
 
 /** The menu's choices, in declared order. */
@@ -30,10 +28,10 @@ const menuItems: readonly { value: WhyFarther; text: string }[] = [
 export async function onHomeMenuSelected(value: WhyFarther): Promise<void> {
   switch (value) {
     case 'Province':
-      pushPage(createElement(ProvincePickerApp, { needsDataUpdate: false }))
+      pushPage('ProvincePickerApp', { needsDataUpdate: false })
       return
     case 'Privacy':
-      pushPage(createElement(PrivacyPolicyScreen))
+      pushPage('PrivacyPolicyScreen')
       return
     case 'Version':
       await checkForUpdate({ showUpToDate: true })

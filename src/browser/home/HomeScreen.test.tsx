@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
-import { createElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppRoot } from '../../core/start/AppRoot'
+import { installTestPageTable } from '../../platform/testPageTable'
 import { closeAllModals } from '../../platform/dialogs'
 import { setFetch } from '../../platform/http'
 import { leaveAppCount, setLeaveAction } from '../../platform/leaveApp'
@@ -32,16 +32,13 @@ vi.mock('../../platform/external', () => ({
   tapStillActive: () => true,
 }))
 
-function Below() {
-  return <div data-screen="Below" />
-}
-
 beforeEach(() => {
   // The pages opened from the menu load nothing here.
   setFetch(() => Promise.reject(new Error('offline')))
   setLeaveAction(() => undefined)
   checks.length = 0
   opened.length = 0
+  installTestPageTable({ HomeScreen })
   render(<AppRoot />)
 })
 
@@ -58,9 +55,9 @@ afterEach(() => {
 function openHome(below = false) {
   act(() => {
     if (below) {
-      replaceAllPages(createElement(Below))
-      pushPage(createElement(HomeScreen))
-    } else replaceAllPages(createElement(HomeScreen))
+      replaceAllPages('LandingScreen')
+      pushPage('HomeScreen')
+    } else replaceAllPages('HomeScreen')
   })
 }
 
@@ -78,7 +75,7 @@ describe('HomeScreen', () => {
     openHome(true)
     await back()
     expect(leaveAppCount()).toBe(1)
-    expect(pageStackKinds()).toEqual(['Below', 'HomeScreen'])
+    expect(pageStackKinds()).toEqual(['LandingScreen', 'HomeScreen'])
   })
 
   it('lists the menu items in their own order, not the order of the values', () => {
@@ -128,7 +125,7 @@ describe('HomeScreen', () => {
   it('keeps the drawer open under a page pushed from it, and that page takes the back key', async () => {
     openHome()
     act(() => fireEvent.click(screen.getByRole('button', { name: '账号菜单' })))
-    act(() => pushPage(createElement(Below)))
+    act(() => pushPage('FavouritesScreen'))
     await back()
     expect(pageStackKinds()).toEqual(['HomeScreen'])
     expect(screen.getByTestId('account-drawer')).toBeTruthy()

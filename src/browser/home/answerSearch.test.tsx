@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
-import { createElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppRoot } from '../../core/start/AppRoot'
+import { installTestPageTable } from '../../platform/testPageTable'
 import {
   closeAllModals,
   closeAllNotices,
@@ -42,7 +42,8 @@ async function start(prefs: Record<string, string>) {
   const store = createMemoryPreferences(prefs)
   await store.load()
   setPreferencesStore(store)
-  act(() => replaceAllPages(createElement(Home)))
+  installTestPageTable({ HomeScreen: Home })
+  act(() => replaceAllPages('HomeScreen'))
   await act(() => openAnswerSearch())
 }
 
@@ -97,7 +98,7 @@ describe('openAnswerSearch', () => {
       expect(screen.getByText('尚未登录')).toBeTruthy()
       expect(screen.getByText('是否前往登录界面？')).toBeTruthy()
       expect(visibleNotice()).toBeUndefined()
-      expect(pageStackKinds()).toEqual(['Home'])
+      expect(pageStackKinds()).toEqual(['HomeScreen'])
       expect(checks).toEqual([{ showUpToDate: false }])
     },
   )
@@ -106,7 +107,7 @@ describe('openAnswerSearch', () => {
     await start({})
     act(() => showNotice('旧通知', '还在'))
     fireEvent.click(screen.getByRole('button', { name: '确认' }))
-    expect(pageStackKinds()).toEqual(['Home', 'AccountScreen'])
+    expect(pageStackKinds()).toEqual(['HomeScreen', 'AccountScreen'])
     expect(openModalCount()).toBe(0)
     expect(visibleNotice()).toBeUndefined()
   })
@@ -118,13 +119,13 @@ describe('openAnswerSearch', () => {
     await start({})
     await act(() => dispatchBack())
     expect(openModalCount()).toBe(0)
-    expect(pageStackKinds()).toEqual(['Home'])
+    expect(pageStackKinds()).toEqual(['HomeScreen'])
   })
 
   it('sends a candidate without a province to the picker with a notice', async () => {
     await start({ userAccount: '1000001', province: '', provinceSTR: provinceList })
     expect(visibleNotice()).toEqual({ title: '尚未选择省份', message: '请选择省份' })
-    expect(pageStackKinds()).toEqual(['Home', 'ProvincePickerApp'])
+    expect(pageStackKinds()).toEqual(['HomeScreen', 'ProvincePickerApp'])
     expect(openModalCount()).toBe(0)
   })
 
@@ -150,10 +151,11 @@ describe('openAnswerSearch', () => {
     await start({ userAccount: '1000001', province: '浙江', provinceSTR: provinceList })
     act(() => fireEvent.click(screen.getByRole('button', { name: expected.card })))
     expect(openModalCount()).toBe(0)
-    expect(pageStackKinds()).toEqual(['Home', 'ProvinceBankScreen'])
-    const bankPage = document.querySelector('[data-screen="ProvinceBankScreen"]')
-    expect(bankPage?.getAttribute('data-province')).toBe(expected.province)
-    expect(bankPage?.getAttribute('data-icon')).toBe(expected.iconName)
+    expect(pageStackKinds()).toEqual(['HomeScreen', 'ProvinceBankScreen'])
+    const bankPage = document.querySelector('[data-page="ProvinceBankScreen"]')
+    expect(bankPage?.getAttribute('data-params')).toBe(
+      JSON.stringify({ province: expected.province, iconName: expected.iconName }),
+    )
   })
 
   it('shows an entry without an icon as a card without a picture', async () => {

@@ -2,15 +2,11 @@
 // check, makes sure the candidate is signed in and has a province, then offers the provinces.
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
-import { createElement } from 'react'
 import { closeAllNotices, showModal, showNotice } from '../../platform/dialogs'
 import { pushPage } from '../../platform/navigator'
 import { preferences } from '../../platform/preferences'
 import { questionBankReadyOrNotice } from '../../catalogue/readiness'
-import { AccountScreen } from '../../core/account/AccountScreen'
 import { adaptiveSize } from '../../core/scale/screenScale'
-import { ProvinceBankScreen } from '../provinceBank/ProvinceBankScreen'
-import { ProvincePickerApp } from '../province/ProvincePickerApp'
 import { showHomeSheet, SheetHeading } from './homeSheet'
 import { parseProvinceEntry, splitProvinceEntries } from './provinceEntries'
 import { ScaledPicture } from '../../core/pictures/ScaledPicture'
@@ -31,7 +27,7 @@ export async function openAnswerSearch(): Promise<void> {
   const province = storedText('province')
   if (province === '') {
     showNotice('尚未选择省份', '请选择省份')
-    pushPage(createElement(ProvincePickerApp, { needsDataUpdate: false }))
+    pushPage('ProvincePickerApp', { needsDataUpdate: false })
     return
   }
   const { first, second } = splitProvinceEntries(storedText('provinceSTR'), province)
@@ -54,7 +50,7 @@ function showSignInPrompt(): void {
           onClick={() => {
             close()
             closeAllNotices()
-            pushPage(createElement(AccountScreen))
+            pushPage('AccountScreen')
           }}
         >
           确认
@@ -67,7 +63,7 @@ function showSignInPrompt(): void {
 export function openProvinceBank(name: string, iconName: string, closeSheet: () => void): void {
   // Closed first, so the back key on the bank returns to the home screen.
   closeSheet()
-  pushPage(createElement(ProvinceBankScreen, { province: name, iconName }))
+  pushPage('ProvinceBankScreen', { province: name, iconName })
 }
 
 function ProvinceCard({ entry, closeSheet }: { entry: string; closeSheet: () => void }) {

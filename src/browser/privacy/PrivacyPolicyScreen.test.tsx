@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { createElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppRoot } from '../../core/start/AppRoot'
+import { installTestPageTable } from '../../platform/testPageTable'
 import { setClock } from '../../platform/clock'
 import { closeAllNotices, visibleNotice } from '../../platform/dialogs'
 import { setFetch } from '../../platform/http'
@@ -20,10 +20,6 @@ const policy = '# 隐私政策\n第一行\n第二行\n\n[官网](https://example
 
 const service = { policyReplies: [] as Array<() => Response>, paths: [] as string[] }
 
-function Below() {
-  return <div data-screen="Below" />
-}
-
 beforeEach(async () => {
   service.policyReplies = []
   service.paths = []
@@ -38,6 +34,7 @@ beforeEach(async () => {
   const store = createMemoryPreferences()
   await store.load()
   setPreferencesStore(store)
+  installTestPageTable({ PrivacyPolicyScreen })
   render(<AppRoot />)
 })
 
@@ -57,8 +54,8 @@ const markdown = () => new Response(policy, { headers: { 'content-type': 'text/m
 
 async function openPolicy() {
   await act(async () => {
-    replaceAllPages(createElement(Below))
-    pushPage(createElement(PrivacyPolicyScreen))
+    replaceAllPages('HomeScreen')
+    pushPage('PrivacyPolicyScreen')
   })
 }
 
@@ -78,7 +75,7 @@ describe('PrivacyPolicyScreen', () => {
     })
     expect(click.defaultPrevented).toBe(true)
     expect(open).not.toHaveBeenCalled()
-    expect(pageStackKinds()).toEqual(['Below', 'PrivacyPolicyScreen'])
+    expect(pageStackKinds()).toEqual(['HomeScreen', 'PrivacyPolicyScreen'])
   })
 
   it('shows the failure text, and a retry the guard lets through loads again', async () => {
@@ -117,6 +114,6 @@ describe('PrivacyPolicyScreen', () => {
     service.policyReplies.push(markdown)
     await openPolicy()
     await leave()
-    expect(pageStackKinds()).toEqual(['Below'])
+    expect(pageStackKinds()).toEqual(['HomeScreen'])
   })
 })

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { createElement } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeAllNotices, DialogHost, openModalCount, visibleNotice } from '../../platform/dialogs'
 import { setFetch } from '../../platform/http'
 import { PageStackView, pageStackKinds, replaceAllPages } from '../../platform/navigator'
+import { installTestPageTable } from '../../platform/testPageTable'
 import {
   createMemoryPreferences,
   preferences,
@@ -29,7 +29,8 @@ async function openPicker() {
       }),
     ),
   )
-  replaceAllPages(createElement(ProvincePickerApp, { needsDataUpdate: false }))
+  installTestPageTable({ ProvincePickerApp })
+  replaceAllPages('ProvincePickerApp', { needsDataUpdate: false })
   render(
     <>
       <PageStackView />

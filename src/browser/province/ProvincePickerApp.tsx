@@ -2,7 +2,7 @@
 // bank is rebuilt. It also runs the data update when a bank of an earlier build is found.
 import ButtonBase from '@mui/material/ButtonBase'
 import Button from '@mui/material/Button'
-import { createElement, useEffect } from 'react'
+import { useEffect } from 'react'
 import { showModal, showNotice } from '../../platform/dialogs'
 import { pageStackKinds, replaceAllPages, usePageBackHandler } from '../../platform/navigator'
 import { rebuildQuestionDatabase } from '../../catalogue/questionBank'
@@ -12,7 +12,6 @@ import { showLoadingDialog } from '../../core/loading/loadingDialog'
 import { LoadView } from '../../core/loading/LoadView'
 import { useLoad } from '../../core/loading/useLoad'
 import { adaptiveSize, heightRatio } from '../../core/scale/screenScale'
-import { HomeScreen } from '../home/HomeScreen'
 import { loadProvinceRegions, regionOrder } from './provinceRegions'
 
 export interface ProvincePickerProps {
@@ -26,7 +25,7 @@ export function ProvincePickerApp({ needsDataUpdate }: ProvincePickerProps) {
 
 /** The back key of a picker that is the only page: home once a bank is written, else stay. */
 export function onProvincePickerBack(): boolean {
-  if (buildMarkSet()) replaceAllPages(createElement(HomeScreen))
+  if (buildMarkSet()) replaceAllPages('HomeScreen')
   else showNotice('错误', '尚未选择省份', { position: 'bottom', durationMs: 3000 })
   return false
 }
@@ -42,7 +41,7 @@ export async function confirmProvinceChoice(name: string): Promise<boolean> {
     return false
   }
   // Replacing the stack closes both dialogs and the picker.
-  replaceAllPages(createElement(HomeScreen))
+  replaceAllPages('HomeScreen')
   return true
 }
 

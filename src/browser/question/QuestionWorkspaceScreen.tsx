@@ -6,3 +6,12 @@ export function QuestionWorkspaceScreen({ code }: { code: string }) {
     </div>
   )
 }
+
+/** The same frame on a white page of its own. */
+export function QuestionWorkspacePage({ code }: { code: string }) {
+  return (
+    <div style={{ height: '100%', background: '#FFFFFF' }}>
+      <QuestionWorkspaceScreen code={code} />
+    </div>
+  )
+}

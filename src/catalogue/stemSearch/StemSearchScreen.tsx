@@ -3,17 +3,16 @@
 import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import TextField from '@mui/material/TextField'
-import { createElement, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import { hideKeyboard } from '../../platform/keyboard'
 import { pushPage } from '../../platform/navigator'
-import { QuestionWorkspaceScreen } from '../../browser/question/QuestionWorkspaceScreen'
 import { centredFill } from '../../core/loading/LoadingCard'
 import { FailureText, LoadView } from '../../core/loading/LoadView'
 import { useLoad } from '../../core/loading/useLoad'
 import { searchByStem, stemMatchSnippet, type StemHit } from './searchByStem'
 
 function openSearchHit(code: string) {
-  pushPage(createElement(QuestionWorkspaceScreen, { code }))
+  pushPage('QuestionWorkspaceScreen', { code })
   hideKeyboard()
 }
 

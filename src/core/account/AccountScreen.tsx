@@ -3,10 +3,9 @@
 // show once the province list is stored; the forms' texts and the page position live here,
 // so they last as long as the screen, across moves, reloads and a failed load in between.
 import ButtonBase from '@mui/material/ButtonBase'
-import { createElement, useState, type CSSProperties, type ReactNode } from 'react'
+import { useState, type CSSProperties, type ReactNode } from 'react'
 import { pushPage, usePageBackHandler } from '../../platform/navigator'
 import { useWindowSize } from '../../platform/windowSize'
-import { PrivacyPolicyScreen } from '../../browser/privacy/PrivacyPolicyScreen'
 import { fetchProvinceCatalogue } from '../api/provinceCatalogue'
 import { BubbleBackground } from '../bubbles/BubbleBackground'
 import { LoadingCard } from '../loading/LoadingCard'
@@ -29,7 +28,7 @@ const startButtonMargin = `${100 / 8}%`
 const formMargin = `${100 / 15}%`
 
 function openPrivacyPolicy() {
-  pushPage(createElement(PrivacyPolicyScreen))
+  pushPage('PrivacyPolicyScreen')
 }
 
 function boxButtonStyle(): CSSProperties {

@@ -23,8 +23,6 @@ vi.mock('../../catalogue/readiness', () => ({
 }))
 
 // The pages a success opens are others' work; only their kinds matter here.
-vi.mock('../../browser/home/HomeScreen', () => ({ HomeScreen: function HomeScreen() {} }))
-vi.mock('../start/SignedInStart', () => ({ SignedInStart: function SignedInStart() {} }))
 
 let service: TestService
 /** The open modals at each post to "/gin/json". */

@@ -4,18 +4,15 @@
 //
 // The password is encrypted into the value to send at each press and never replaces the typed
 // text, so a refused or failed attempt leaves the typed password as the next press's input.
-import { createElement } from 'react'
 import { closeAllNotices, showNotice } from '../../platform/dialogs'
 import { hideKeyboard } from '../../platform/keyboard'
 import { replaceAllPages } from '../../platform/navigator'
 import { preferences } from '../../platform/preferences'
-import { HomeScreen } from '../../browser/home/HomeScreen'
 import { questionBankReadyOrNotice } from '../../catalogue/readiness'
 import { callOperation } from '../api/apiClient'
 import { encryptContent } from '../api/contentCipher'
 import { operations } from '../api/operations'
 import { showLoadingDialog } from '../loading/loadingDialog'
-import { SignedInStart } from '../start/SignedInStart'
 import {
   validateLogin,
   validateRegistration,
@@ -109,7 +106,7 @@ export async function submitLogin(input: LoginInput): Promise<void> {
     return
   }
   // A bank that is not ready has already sent the candidate to the province picker.
-  if (await questionBankReadyOrNotice()) replaceAllPages(createElement(HomeScreen))
+  if (await questionBankReadyOrNotice()) replaceAllPages('HomeScreen')
 }
 
 export async function submitRegistration(input: RegistrationInput): Promise<void> {
@@ -132,5 +129,5 @@ export async function submitRegistration(input: RegistrationInput): Promise<void
     showRefusal(result)
     return
   }
-  if (await questionBankReadyOrNotice()) replaceAllPages(createElement(SignedInStart))
+  if (await questionBankReadyOrNotice()) replaceAllPages('SignedInStart')
 }

@@ -10,32 +10,6 @@ import {
 } from '../../platform/preferences'
 import { AccountDrawer } from './AccountDrawer'
 
-// The pages the drawer opens belong to others; only their kinds matter here.
-vi.mock('../../browser/favourites/FavouritesScreen', () => ({
-  FavouritesScreen: function FavouritesScreen() {
-    return null
-  },
-}))
-vi.mock('../../workspace/uploads/MyUploadsScreen', () => ({
-  MyUploadsScreen: function MyUploadsScreen() {
-    return null
-  },
-}))
-vi.mock('../account/AccountScreen', () => ({
-  AccountScreen: function AccountScreen() {
-    return null
-  },
-}))
-vi.mock('../start/SignedOutStart', () => ({
-  SignedOutStart: function SignedOutStart() {
-    return null
-  },
-}))
-
-function HomeScreen() {
-  return null
-}
-
 const signedIn = { userAccount: '1000002', userName: '小申', target: '浙江省发改委' }
 
 async function useStore(values: Record<string, string>) {
@@ -53,7 +27,7 @@ function menuLabels(): string[] {
 
 beforeEach(() => {
   resetPageStack()
-  replaceAllPages(<HomeScreen />)
+  replaceAllPages('HomeScreen')
 })
 
 afterEach(() => {

@@ -3,12 +3,9 @@
 // reads the stored account then, so a goal changed meanwhile shows at the next opening.
 import ButtonBase from '@mui/material/ButtonBase'
 import SvgIcon from '@mui/material/SvgIcon'
-import { createElement, useState, type ComponentType } from 'react'
+import { useState } from 'react'
 import { assetUrl } from '../../platform/assets'
 import { pushPage } from '../../platform/navigator'
-import { FavouritesScreen } from '../../browser/favourites/FavouritesScreen'
-import { MyUploadsScreen } from '../../workspace/uploads/MyUploadsScreen'
-import { AccountScreen } from '../account/AccountScreen'
 import { adaptiveSize, scaledHeight, scaledWidth } from '../scale/screenScale'
 import { ScaledPicture } from '../pictures/ScaledPicture'
 import { openExamGoalDialog } from './ExamGoalDialog'
@@ -24,16 +21,16 @@ const dimText = 'rgba(0, 0, 0, 0.87)'
 interface MenuEntry {
   readonly label: string
   readonly picture: string
-  readonly page: ComponentType
+  readonly page: 'AccountScreen' | 'MyUploadsScreen' | 'FavouritesScreen'
 }
 
 const signedOutMenu: readonly MenuEntry[] = [
-  { label: '注册 / 登录', picture: 'mainPage/register.png', page: AccountScreen },
+  { label: '注册 / 登录', picture: 'mainPage/register.png', page: 'AccountScreen' },
 ]
 
 const signedInMenu: readonly MenuEntry[] = [
-  { label: '我的上传', picture: 'mainPage/userUpdate.png', page: MyUploadsScreen },
-  { label: '我的收藏', picture: 'mainPage/fav.png', page: FavouritesScreen },
+  { label: '我的上传', picture: 'mainPage/userUpdate.png', page: 'MyUploadsScreen' },
+  { label: '我的收藏', picture: 'mainPage/fav.png', page: 'FavouritesScreen' },
 ]
 
 function Rule() {
@@ -113,7 +110,7 @@ function Menu({ entries }: { entries: readonly MenuEntry[] }) {
         <ButtonBase
           key={label}
           // The drawer stays open beneath the page, so it shows again on the way back.
-          onClick={() => pushPage(createElement(page))}
+          onClick={() => pushPage(page)}
           style={{
             display: 'flex',
             justifyContent: 'flex-start',

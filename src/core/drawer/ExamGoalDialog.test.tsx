@@ -224,7 +224,7 @@ describe('the goal field', () => {
     expect(field()).toHaveProperty('value', '国税局')
     act(() => {
       closeAllModals()
-      replaceAllPages(<div />)
+      replaceAllPages('HomeScreen')
     })
     openDialog()
     expect(field()).toHaveProperty('value', '')

@@ -1,8 +1,6 @@
 // The signed-in account as the drawer shows it, and sign-out.
-import { createElement } from 'react'
 import { replaceAllPages } from '../../platform/navigator'
 import { preferences } from '../../platform/preferences'
-import { SignedOutStart } from '../start/SignedOutStart'
 
 export interface DrawerAccount {
   readonly storedAccount: string
@@ -32,5 +30,5 @@ export async function logOut(): Promise<void> {
   await store.setString('userAccount', '')
   await store.setString('userName', '')
   await store.setString('target', '')
-  replaceAllPages(createElement(SignedOutStart))
+  replaceAllPages('SignedOutStart')
 }

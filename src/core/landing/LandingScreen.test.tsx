@@ -16,6 +16,7 @@ import {
   type PreferencesStore,
 } from '../../platform/preferences'
 import { createTestService } from '../api/testService'
+import { installTestPageTable } from '../../platform/testPageTable'
 import { LandingScreen } from './LandingScreen'
 
 // Each fetch of the province list waits until the test settles it.
@@ -23,11 +24,6 @@ const fetches = vi.hoisted(() => [] as { resolve: () => void; reject: (e: Error)
 vi.mock('../api/provinceCatalogue', () => ({
   fetchProvinceCatalogue: () =>
     new Promise<void>((resolve, reject) => fetches.push({ resolve, reject })),
-}))
-vi.mock('../../browser/home/HomeScreen', () => ({
-  HomeScreen: function HomeScreen() {
-    return null
-  },
 }))
 vi.mock('../bubbles/BubbleBackground', () => ({ BubbleBackground: () => null }))
 
@@ -45,7 +41,8 @@ async function openLanding(stored: Record<string, string>, loaded = true) {
   const store = createMemoryPreferences(stored)
   if (loaded) await store.load()
   setPreferencesStore(store)
-  replaceAllPages(<LandingScreen />)
+  installTestPageTable({ LandingScreen })
+  replaceAllPages('LandingScreen')
   render(
     <>
       <PageStackView />

@@ -2,12 +2,11 @@
 // background, and 2 s after opening the province list is stored and the home screen opens on
 // top. The background animates by itself, so the goal is read when the screen opens and after
 // a passed retry, not per frame.
-import { createElement, useEffect, useRef } from 'react'
+import { useEffect, useRef } from 'react'
 import { now } from '../../platform/clock'
-import { pushPage, usePageBackHandler } from '../../platform/navigator'
+import { preloadPage, pushPage, usePageBackHandler } from '../../platform/navigator'
 import { preferences } from '../../platform/preferences'
 import { useWindowSize } from '../../platform/windowSize'
-import { HomeScreen } from '../../browser/home/HomeScreen'
 import { fetchProvinceCatalogue } from '../api/provinceCatalogue'
 import { BubbleBackground } from '../bubbles/BubbleBackground'
 import { ScaledPicture } from '../pictures/ScaledPicture'
@@ -103,11 +102,13 @@ export function LandingScreen() {
     await fetchProvinceCatalogue()
   }, [])
   usePageBackHandler(cannotPop)
+  // The home screen's module loads during the greeting, so it opens without a wait.
+  useEffect(() => preloadPage('HomeScreen'), [])
 
   const stored = provinces.state.status === 'done'
   useEffect(() => {
     // The landing page stays beneath the home screen, whose back key leaves the app.
-    if (stored) pushPage(createElement(HomeScreen))
+    if (stored) pushPage('HomeScreen')
   }, [stored])
 
   return (

@@ -6,12 +6,9 @@ import { replaceAllPages } from '../../platform/navigator'
 import { preferences } from '../../platform/preferences'
 import { setSystemBarStyle } from '../../platform/systemBars'
 import { AppRoot } from './AppRoot'
-import { SignedInStart } from './SignedInStart'
-import { SignedOutStart } from './SignedOutStart'
-import { StartPlaceholder } from './StartPlaceholder'
 
 export async function startApp(container: HTMLElement): Promise<void> {
-  replaceAllPages(<StartPlaceholder />)
+  replaceAllPages('StartPlaceholder')
   createRoot(container).render(
     <StrictMode>
       <AppRoot />
@@ -32,6 +29,6 @@ export async function startApp(container: HTMLElement): Promise<void> {
 }
 
 /** No account, or the empty one left by sign-out, starts signed out. */
-export function startPageFor(account: string | undefined) {
-  return account === undefined || account === '' ? <SignedOutStart /> : <SignedInStart />
+export function startPageFor(account: string | undefined): 'SignedOutStart' | 'SignedInStart' {
+  return account === undefined || account === '' ? 'SignedOutStart' : 'SignedInStart'
 }

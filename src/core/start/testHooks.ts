@@ -1,10 +1,9 @@
 // Hooks for the browser tests, present only in builds made with VITE_E2E_HOOKS=1: they stand
 // in for the entries that open these flows from screens not in these tests.
-import { createElement } from 'react'
 import type { ModalHandle } from '../../platform/dialogs'
-import { pushPage } from '../../platform/navigator'
+import { pushPage, pushUncheckedPage } from '../../platform/navigator'
+import { pageNames } from '../../platform/pageNames'
 import { ensureQuestionBankReady } from '../../catalogue/readiness'
-import { StemSearchScreen } from '../../catalogue/stemSearch/StemSearchScreen'
 import { showLoadingDialog } from '../loading/loadingDialog'
 
 declare global {
@@ -14,6 +13,8 @@ declare global {
       closeLoadingDialogs: () => void
       ensureQuestionBankReady: () => Promise<boolean>
       openStemSearch: () => void
+      /** Pushes any page by name, its parameters unchecked (the browser tests' shortcut). */
+      openPage: (name: string, params?: object) => void
     }
   }
 }
@@ -28,6 +29,11 @@ export function installTestHooks(): void {
       for (const handle of open.splice(0)) handle.close()
     },
     ensureQuestionBankReady,
-    openStemSearch: () => pushPage(createElement(StemSearchScreen)),
+    openStemSearch: () => pushPage('StemSearchScreen'),
+    openPage: (name, params) => {
+      const known = pageNames.find((page) => page === name)
+      if (known === undefined) throw new Error(`no page named ${name}`)
+      pushUncheckedPage(known, params)
+    },
   }
 }

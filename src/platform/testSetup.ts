@@ -1,0 +1,3 @@
+import { installTestPageTable } from './testPageTable'
+
+installTestPageTable()
