@@ -32,8 +32,19 @@ for (const { name, account, start, screen } of cases) {
   })
 }
 
-test('the status bar style is set at start-up', async ({ page }) => {
+test('the status bar style is set at start-up', async ({ page, request }) => {
+  // The served page holds no colour of its own, so what shows is what the app set.
+  const served = await (await request.get('/')).text()
+  expect(served).not.toContain('theme-color')
   await page.goto('/')
   await expect.poll(() => pageKinds(page)).toEqual(['SignedOutStart'])
-  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', /./)
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#FFFFFF')
+})
+
+test('the page is named and has its icon', async ({ page, request }) => {
+  await page.goto('/')
+  await expect(page).toHaveTitle('墨题阁')
+  const icon = await request.get('/favicon.ico')
+  expect(icon.status()).toBe(200)
+  expect(icon.headers()['content-type']).toBe('image/x-icon')
 })

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { formatClock } from './clockText'
 import { readServiceContent, readStaticFiles, type ServiceContent } from './content'
 import { createContentCipher } from './contentCipher'
+import { icoOfPng } from './favicon'
 import type { ServiceKeys } from './keys'
 import { handlers, RequestValues, type ServiceState } from './operationHandlers'
 import { hashPassword } from './passwords'
@@ -134,6 +135,13 @@ export async function createService(options: ServiceOptions): Promise<FastifyIns
   app.get('/lib/assets/html/forbbidWord.qbl', (_request, reply) =>
     existsSync(builtAsset)
       ? reply.type(textType).send(readFileSync(builtAsset, 'utf8'))
+      : reply.code(404).type(textType).send('not found'),
+  )
+
+  const iconPng = join(assetsDir, 'images', 'app', 'icon.png')
+  app.get('/favicon.ico', (_request, reply) =>
+    existsSync(iconPng)
+      ? reply.type('image/x-icon').send(icoOfPng(readFileSync(iconPng), 192))
       : reply.code(404).type(textType).send('not found'),
   )
 

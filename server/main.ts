@@ -9,7 +9,7 @@ const app = await createService({ dataDir, keys: ensureServiceKeys(dataDir) })
 await app.listen({ host: '127.0.0.1', port })
 
 console.log(
-  `申论备考 local service: open http://127.0.0.1:${port}/ in a browser at phone size (420 × 910)`,
+  `墨题阁 local service: open http://127.0.0.1:${port}/ in a browser at phone size (420 × 910)`,
 )
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

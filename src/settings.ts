@@ -32,10 +32,10 @@ export const pastPapersShareUrl = setting(
   env.VITE_PAST_PAPERS_SHARE_URL,
   'https://example.org/papers',
 )
-export const pastPapersShareCode = setting(env.VITE_PAST_PAPERS_SHARE_CODE, 'sl24')
+export const pastPapersShareCode = setting(env.VITE_PAST_PAPERS_SHARE_CODE, '2468')
 export const contactQq = setting(env.VITE_CONTACT_QQ, '100000000')
 export const contactEmail = setting(env.VITE_CONTACT_EMAIL, 'contact@example.org')
-export const contactWechat = setting(env.VITE_CONTACT_WECHAT, '申论备考助手')
+export const contactWechat = setting(env.VITE_CONTACT_WECHAT, '墨题阁')
 
-export const websiteLinkLine = `[申论备考助手官网](${productWebsiteUrl})`
+export const websiteLinkLine = `[墨题阁官网](${productWebsiteUrl})`
 export const webVersionLinkLine = `网页版: [${webVersionUrl}](${webVersionUrl})`

@@ -7,6 +7,7 @@ import {
   rect,
   sansFont,
   squarePicture,
+  brushFont,
   starPath,
   stroke,
   svgDocument,
@@ -224,6 +225,17 @@ function homeButtons(): Picture[] {
   return [button('mainPage/searchAnswer.png', answers), button('mainPage/searchSucai.png', sources)]
 }
 
+/** The app's own icon: the browser tab, bookmarks and home-screen shortcuts show it. */
+function appIcon(): Picture {
+  return squarePicture(
+    'app/icon.png',
+    192,
+    rect(0, 0, 100, 100, 22, palette.green) +
+      rect(14, 14, 72, 72, 14, palette.darkGreen, 'fill-opacity="0.35"') +
+      text(50, 52, '墨', { size: 64, fill: palette.white, family: brushFont }),
+  )
+}
+
 export function iconPictures(): Picture[] {
-  return [...featureGrid(), ...drawer(), mark(), ...editor(), ...homeButtons()]
+  return [...featureGrid(), ...drawer(), mark(), ...editor(), ...homeButtons(), appIcon()]
 }

@@ -1,10 +1,30 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryPreferences, preferences, setPreferencesStore } from '../platform/preferences'
-import { createMemoryDatabaseStorage, setDatabaseStorage, type Database } from '../platform/sqlite'
+import {
+  createMemoryDatabaseStorage,
+  setDatabaseStorage,
+  type Database,
+  type DatabaseStorage,
+} from '../platform/sqlite'
 import { buildMarkKey, openQuestionBank, rebuildQuestionDatabase } from './questionBank'
 import { searchByStem } from './stemSearch/searchByStem'
 
 let db: Database
+
+// Set, the catalogue gains a last row that no insert can bind, so the transaction fails late.
+const failure = vi.hoisted(() => ({ atInsert: false }))
+vi.mock('./questionCatalogue', async (actual) => {
+  const real = await actual<typeof import('./questionCatalogue')>()
+  return {
+    ...real,
+    catalogueRows: () => {
+      const rows = real.catalogueRows()
+      if (!failure.atInsert) return rows
+      const unbindable = { province: Symbol('no value') } as unknown as (typeof rows.name)[number]
+      return { ...rows, name: [...rows.name, unbindable] }
+    },
+  }
+})
 
 async function freshPreferences() {
   const store = createMemoryPreferences()
@@ -114,6 +134,12 @@ describe('a rebuilt question bank', () => {
 
 describe('rebuilding again', () => {
   beforeEach(freshPreferences)
+  afterEach(async () => {
+    failure.atInsert = false
+    await setDatabaseStorage(createMemoryDatabaseStorage())
+    await rebuildQuestionDatabase('浙江')
+    db = await openQuestionBank()
+  })
 
   it('replaces the whole file: the same rows under the same ids, only the province differs', async () => {
     const before = db.query('SELECT * FROM tiku ORDER BY id')
@@ -125,20 +151,33 @@ describe('rebuilding again', () => {
     expect(preferences().getString('province')).toBe('四川')
   })
 
-  it('keeps the mark as it was and stores no province when the rebuild fails', async () => {
+  async function failingRebuild(storage: DatabaseStorage) {
     const failing = createMemoryPreferences({ [buildMarkKey()]: false })
     await failing.load()
     setPreferencesStore(failing)
-    await setDatabaseStorage({
-      ...createMemoryDatabaseStorage(),
-      write: () => Promise.reject(new Error('disk full')),
-    })
-    await expect(rebuildQuestionDatabase('四川')).rejects.toThrow('disk full')
+    await setDatabaseStorage(storage)
+    await expect(rebuildQuestionDatabase('四川')).rejects.toThrow()
     expect(preferences().getBool(buildMarkKey())).toBe(false)
     expect(preferences().getString('province')).toBeUndefined()
-    await setDatabaseStorage(createMemoryDatabaseStorage())
-    await rebuildQuestionDatabase('浙江')
+  }
+
+  it('rolls every table back and stores nothing when an insert fails', async () => {
+    failure.atInsert = true
+    await failingRebuild(createMemoryDatabaseStorage())
     db = await openQuestionBank()
+    for (const table of ['tiku', 'tihao', 'dzwType', 'name', 'gujia']) expect(count(table)).toBe(0)
+  })
+
+  it('stores neither the province nor the mark when the final save fails', async () => {
+    const storage = createMemoryDatabaseStorage()
+    let writes = 0
+    // The first write creates the empty file; the second is the save of the filled bank.
+    await failingRebuild({
+      ...storage,
+      write: (path, bytes) =>
+        ++writes === 2 ? Promise.reject(new Error('disk full')) : storage.write(path, bytes),
+    })
+    expect(writes).toBe(2)
   })
 })
 
@@ -167,7 +206,24 @@ describe('stem search over the bank', () => {
     ["'", ['2015吉林甲级下1']],
     ['"', 'search_Nothing'],
     ['%', 'search_Nothing'],
-    ['_', 'search_Nothing'],
+    ['_', ['2015国考地市2', '2014安徽B2']],
+    // With letters the search takes the LIKE path: a wildcard there must stay literal.
+    ['S_', 'search_Nothing'],
+    ['S%', 'search_Nothing'],
+    ['“____：S县', ['2015国考地市2']],
+    [
+      '不超过 ',
+      [
+        '2012国考地市2',
+        '2013国考副省3',
+        '2013国考副省4',
+        '2013国考地市4',
+        '2014国考副省3',
+        '2014国考地市4',
+        '2015国考副省4',
+        '2015国考地市3',
+      ],
+    ],
     ['', 'noInput'],
   ])('finds %j in exactly the listed rows, in order', async (text, expected) => {
     expect(await codes(text)).toEqual(expected)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { assetUrl, loadTextAsset, setAssetLoader } from './assets'
+import { assetUrl, setAssetLoader, textAsset } from './assets'
 
 afterEach(() => setAssetLoader())
 
@@ -7,23 +7,29 @@ describe('text assets', () => {
   it('are loaded once and then served from memory', async () => {
     const loader = vi.fn((path: string) => Promise.resolve(`text of ${path}`))
     setAssetLoader(loader)
-    const [a, b] = await Promise.all([
-      loadTextAsset('lib/assets/key/public.pem'),
-      loadTextAsset('lib/assets/key/public.pem'),
-    ])
-    expect(await loadTextAsset('/lib/assets/key/public.pem')).toBe(a)
-    expect(b).toBe('text of lib/assets/key/public.pem')
+    const read = textAsset('/lib/assets/key/public.pem', (text) => ({ text }))
+    const [a, b] = await Promise.all([read(), read()])
+    expect(await read()).toBe(a)
+    expect(b).toEqual({ text: 'text of lib/assets/key/public.pem' })
     expect(loader).toHaveBeenCalledOnce()
   })
 
-  it('are tried again after a failed load', async () => {
+  it.each([
+    ['a failed load', () => Promise.reject(new Error('offline'))],
+    ['a reply its reader refuses', () => Promise.resolve('<html>proxy error</html>')],
+  ])('are tried again after %s', async (_case, first) => {
     const loader = vi
       .fn<(path: string) => Promise<string>>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue('PEM')
+      .mockImplementationOnce(first)
+      .mockResolvedValue('-----BEGIN KEY-----')
     setAssetLoader(loader)
-    await expect(loadTextAsset('k.pem')).rejects.toThrow('offline')
-    await expect(loadTextAsset('k.pem')).resolves.toBe('PEM')
+    const read = textAsset('k.pem', (text) => {
+      if (!text.startsWith('-----BEGIN')) throw new Error('not a key')
+      return text
+    })
+    await expect(read()).rejects.toThrow()
+    await expect(read()).resolves.toBe('-----BEGIN KEY-----')
+    await expect(read()).resolves.toBe('-----BEGIN KEY-----')
     expect(loader).toHaveBeenCalledTimes(2)
   })
 

@@ -1,5 +1,6 @@
 // The app's installed files (the public key, the forbidden-word list, pictures), served from
-// our own origin at the same path. Text assets are kept after their first successful load.
+// our own origin at the same path. A text asset is kept for the page's lifetime once its reader
+// accepts it: a bad reply (a proxy's error page with status 200) is never kept.
 export type AssetLoader = (path: string) => Promise<string>
 
 function relativePath(path: string): string {
@@ -17,23 +18,33 @@ const fetchAsset: AssetLoader = async (path) => {
 }
 
 let loader: AssetLoader = fetchAsset
-const cache = new Map<string, Promise<string>>()
+const forgetters = new Set<() => void>()
 
-export function loadTextAsset(path: string): Promise<string> {
-  const key = relativePath(path)
-  const cached = cache.get(key)
-  if (cached !== undefined) return cached
-  const loading = loader(key)
-  cache.set(key, loading)
-  // A failure is not kept: the next call tries again.
-  loading.catch(() => {
-    if (cache.get(key) === loading) cache.delete(key)
+/**
+ * A reader of one text asset: loads it, hands the text to `read` and keeps what `read` gives.
+ * A failed load or a text that `read` refuses is not kept, so the next call tries again.
+ */
+export function textAsset<T>(
+  path: string,
+  read: (text: string) => T | Promise<T>,
+): () => Promise<T> {
+  let kept: Promise<T> | undefined
+  forgetters.add(() => {
+    kept = undefined
   })
-  return loading
+  return () => {
+    if (kept !== undefined) return kept
+    const loading = loader(relativePath(path)).then(read)
+    kept = loading
+    loading.catch(() => {
+      if (kept === loading) kept = undefined
+    })
+    return loading
+  }
 }
 
 /** Replaces the loader and forgets what was loaded; without an argument fetching comes back. */
 export function setAssetLoader(next?: AssetLoader): void {
   loader = next ?? fetchAsset
-  cache.clear()
+  for (const forget of forgetters) forget()
 }

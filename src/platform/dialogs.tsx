@@ -150,7 +150,7 @@ export function showStandardDialog(options: StandardDialogOptions): ModalHandle 
           <DialogContent>{content}</DialogContent>
         ) : message !== undefined ? (
           <DialogContent>
-            <Typography sx={{ whiteSpace: 'pre-line' }}>{message}</Typography>
+            <Typography sx={{ whiteSpace: 'pre-line', textAlign: 'center' }}>{message}</Typography>
           </DialogContent>
         ) : null}
         {cancelText !== undefined || confirmText !== undefined ? (

@@ -96,7 +96,11 @@ describe('the stack', () => {
     pushPage(other)
     pushPage(detail, { code: 'c' })
     expect(pageStackKinds()).toEqual([home, detail, other, detail])
-    expect(window.__pageStack?.()).toEqual(pageStackKinds())
+  })
+
+  it('leaves the page names off the window outside the browser tests', () => {
+    replaceAllPages(home)
+    expect('__pageStack' in window).toBe(false)
   })
 
   it('tells the two question frames apart, though they show the same screen', () => {

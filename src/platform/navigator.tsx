@@ -196,13 +196,6 @@ export function resetPageStack(): void {
   setPages([])
 }
 
-declare global {
-  interface Window {
-    __pageStack?: () => string[]
-  }
-}
-
-if (typeof window !== 'undefined') window.__pageStack = pageStackKinds
 
 // Open layers above the pages (dialogs, sheets), last opened on top.
 interface BackLayer {

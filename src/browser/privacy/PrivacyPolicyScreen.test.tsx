@@ -78,6 +78,16 @@ describe('PrivacyPolicyScreen', () => {
     expect(pageStackKinds()).toEqual(['HomeScreen', 'PrivacyPolicyScreen'])
   })
 
+  it('keeps room under the last line, so the end scrolls clear of the back button', async () => {
+    service.policyReplies.push(markdown)
+    await openPolicy()
+    const paragraph = await screen.findByText('第一行', { exact: false }, { timeout: 10_000 })
+    const scroller = paragraph.closest<HTMLElement>('[style*="overflow-y"]')
+    const button = screen.getByRole('button', { name: '返回' })
+    const covered = parseFloat(button.style.bottom) + parseFloat(button.style.height)
+    expect(parseFloat(scroller?.style.paddingBottom ?? '0')).toBeGreaterThan(covered)
+  })
+
   it('shows the failure text, and a retry the guard lets through loads again', async () => {
     await openPolicy()
     const failure = screen.getByText('获取失败', { exact: false })

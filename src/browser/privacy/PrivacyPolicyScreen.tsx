@@ -10,6 +10,10 @@ import { useLoad } from '../../core/loading/useLoad'
 import { adaptiveSize, scaledHeight, scaledWidth } from '../../core/scale/screenScale'
 import { fetchPrivacyPolicy } from './privacyPolicy'
 
+// The small floating button's size, and its gap to the page's lower edge.
+const backButtonSize = 40
+const backButtonGap = () => scaledHeight(16)
+
 export function PrivacyPolicyScreen() {
   // A rebuild loads the policy again; the width stands for it, since the height also changes
   // while a phone's address bar moves.
@@ -33,7 +37,9 @@ export function PrivacyPolicyScreen() {
               height: '100%',
               overflowY: 'auto',
               boxSizing: 'border-box',
-              padding: `${scaledHeight(40) + adaptiveSize(16)}px ${adaptiveSize(16)}px ${adaptiveSize(16)}px`,
+              padding: `${scaledHeight(40) + adaptiveSize(16)}px ${adaptiveSize(16)}px`,
+              // The last line scrolls clear of the back button.
+              paddingBottom: backButtonGap() + backButtonSize + adaptiveSize(16),
             }}
           >
             <MarkdownView text={text} softLineBreaks={false} selectable={false} />
@@ -44,7 +50,13 @@ export function PrivacyPolicyScreen() {
         size="small"
         aria-label="返回"
         onClick={popPage}
-        style={{ position: 'absolute', bottom: scaledHeight(16), right: scaledWidth(16) }}
+        style={{
+          position: 'absolute',
+          bottom: backButtonGap(),
+          right: scaledWidth(16),
+          width: backButtonSize,
+          height: backButtonSize,
+        }}
       >
         <SvgIcon>
           <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />

@@ -27,8 +27,13 @@ export function parseProvinceRegions(reply: unknown): ProvinceRegions {
   }
 }
 
+/** Fails when no region names a province, which would leave the picker without a way on. */
 export async function loadProvinceRegions(): Promise<ProvinceRegions> {
-  return parseProvinceRegions(
+  const regions = parseProvinceRegions(
     await getUrl(`${serviceBaseAddress}/file/json/province/select_Province.json`),
   )
+  if (!regionOrder.some((region) => regions[region].some((name) => name !== ''))) {
+    throw new Error('the regions file names no province')
+  }
+  return regions
 }

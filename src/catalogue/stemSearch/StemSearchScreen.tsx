@@ -38,7 +38,7 @@ function HitList({ hits, searchText }: { hits: readonly StemHit[]; searchText: s
             onClick={() => openSearchHit(hit.code)}
             style={{ padding: '8px 16px', cursor: 'pointer' }}
           >
-            <div style={{ fontWeight: 'bold', fontSize: 20 }}>
+            <div data-snippet style={{ fontWeight: 'bold', fontSize: 20, whiteSpace: 'pre-wrap' }}>
               <span style={{ color: '#9E9E9E' }}>{snippet.before}</span>
               <span style={{ color: '#000000' }}>{snippet.match}</span>
               <span style={{ color: '#9E9E9E' }}>{snippet.after}</span>

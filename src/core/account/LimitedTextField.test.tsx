@@ -75,4 +75,14 @@ describe('LimitedTextField', () => {
     expect(field()).toHaveProperty('value', shown)
     expect(screen.getByText(`${shown.length}/6`)).toBeTruthy()
   })
+
+  it('lets a paste replace the selected value before the limit applies', () => {
+    render(<Form limit={10} initial="1000001" />)
+    const input = field()
+    if (!(input instanceof HTMLInputElement)) throw new Error('no input')
+    input.setSelectionRange(0, 7)
+    act(() => fireEvent.paste(input))
+    type('12345678901')
+    expect(input.value).toBe('1234567890')
+  })
 })

@@ -3,7 +3,7 @@
 import TextField from '@mui/material/TextField'
 import { useRef, useState, type HTMLAttributes } from 'react'
 import { adaptiveSize, scaledHeight } from '../scale/screenScale'
-import { limitInsertion } from './lengthLimit'
+import { limitInsertion, type ReplacedRange } from './lengthLimit'
 
 const green = '#4CAF50'
 
@@ -29,9 +29,21 @@ export function LimitedTextField({
   const composing = useRef(false)
   // What the field shows while a composition is under way; null when none is.
   const [draft, setDraft] = useState<string | null>(null)
+  // The selection as it stood before the change: a paste or a typed character replaces it.
+  const selection = useRef<ReplacedRange | undefined>(undefined)
 
   const commit = (text: string) => {
-    onChange(limit === undefined ? text : limitInsertion(value, text, limit))
+    const replaced = selection.current
+    selection.current = undefined
+    onChange(limit === undefined ? text : limitInsertion(value, text, limit, replaced))
+  }
+
+  const noteSelection = (event: { currentTarget: HTMLInputElement }) => {
+    const { selectionStart, selectionEnd } = event.currentTarget
+    selection.current =
+      selectionStart === null || selectionEnd === null
+        ? undefined
+        : { start: selectionStart, end: selectionEnd }
   }
 
   return (
@@ -51,7 +63,12 @@ export function LimitedTextField({
           'aria-label': hint,
           inputMode,
           autoComplete: 'off',
-          onCompositionStart: () => {
+          onSelect: noteSelection,
+          onKeyDown: noteSelection,
+          onPaste: noteSelection,
+          onCut: noteSelection,
+          onCompositionStart: (event: { currentTarget: HTMLInputElement }) => {
+            noteSelection(event)
             composing.current = true
             setDraft(value)
           },

@@ -1,6 +1,6 @@
 // The local checks of the sign-in and registration forms. Each gives a title-and-message text
 // (title before the first "=", message after it), or "" when the input may be sent.
-import { loadTextAsset } from '../../platform/assets'
+import { textAsset } from '../../platform/assets'
 import { decryptContent } from '../api/contentCipher'
 
 export const forbiddenWordAsset = 'lib/assets/html/forbbidWord.qbl'
@@ -39,9 +39,9 @@ export interface RegistrationInput {
 }
 
 /** The list as it stands: nothing trimmed, no item dropped. Fails when it cannot be read. */
-export async function loadForbiddenWords(): Promise<string[]> {
-  return decryptContent(await loadTextAsset(forbiddenWordAsset)).split('-')
-}
+export const loadForbiddenWords: () => Promise<string[]> = textAsset(forbiddenWordAsset, (text) =>
+  decryptContent(text).split('-'),
+)
 
 export function registrationRefusal(
   input: RegistrationInput,

@@ -18,4 +18,25 @@ describe('limitInsertion', () => {
   ])('%s', (_name, previous, next, limit, result) => {
     expect(limitInsertion(previous, next, limit)).toBe(result)
   })
+
+  it.each<[string, string, string, { start: number; end: number }, string]>([
+    // The texts alone suggest "1" + "2345678" + "01": the selection says all was replaced.
+    [
+      'a paste over the selected value',
+      '1000001',
+      '12345678901',
+      { start: 0, end: 7 },
+      '1234567890',
+    ],
+    ['a paste over a selection', '1990', '1234567890', { start: 1, end: 3 }, '12345670'],
+    [
+      'a selection that does not fit the texts',
+      '123456',
+      '1abcdefgh56',
+      { start: 9, end: 2 },
+      '1abcde56',
+    ],
+  ])('%s', (_name, previous, next, replaced, result) => {
+    expect(limitInsertion(previous, next, result.length, replaced)).toBe(result)
+  })
 })

@@ -4,9 +4,25 @@
 const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff
 const isLowSurrogate = (code: number) => code >= 0xdc00 && code <= 0xdfff
 
-/** The text after a change from `previous` to `next`, within `limit` text units. */
-export function limitInsertion(previous: string, next: string, limit: number): string {
-  if (next.length <= limit) return next
+/** The part of the text a change replaced, as the field's selection held it before. */
+export interface ReplacedRange {
+  readonly start: number
+  readonly end: number
+}
+
+/** The kept head and tail of a change: from the replaced range when it fits, else the diff. */
+function keptParts(previous: string, next: string, replaced?: ReplacedRange): [number, number] {
+  if (replaced !== undefined) {
+    const { start, end } = replaced
+    const fits =
+      start >= 0 &&
+      start <= end &&
+      end <= previous.length &&
+      next.length >= start + previous.length - end &&
+      next.startsWith(previous.slice(0, start)) &&
+      next.endsWith(previous.slice(end))
+    if (fits) return [start, previous.length - end]
+  }
   const shorter = Math.min(previous.length, next.length)
   let prefix = 0
   while (prefix < shorter && previous[prefix] === next[prefix]) prefix++
@@ -17,6 +33,22 @@ export function limitInsertion(previous: string, next: string, limit: number): s
   ) {
     suffix++
   }
+  return [prefix, suffix]
+}
+
+/**
+ * The text after a change from `previous` to `next`, within `limit` text units. `replaced` is
+ * the selection the change replaced: without it the change is guessed from the two texts,
+ * which cannot tell a paste over a selection from one beside repeated characters.
+ */
+export function limitInsertion(
+  previous: string,
+  next: string,
+  limit: number,
+  replaced?: ReplacedRange,
+): string {
+  if (next.length <= limit) return next
+  let [prefix, suffix] = keptParts(previous, next, replaced)
   // The kept parts end and start on whole characters.
   if (prefix > 0 && isHighSurrogate(next.charCodeAt(prefix - 1))) prefix--
   if (suffix > 0 && isLowSurrogate(next.charCodeAt(next.length - suffix))) suffix--

@@ -8,7 +8,7 @@ import {
   utf8Encode,
 } from '../../platform/codecs'
 import { parseRsaPublicKey, rsaEncryptPkcs1v15 } from '../../platform/crypto'
-import { loadTextAsset } from '../../platform/assets'
+import { textAsset } from '../../platform/assets'
 import { publicKeyAsset, serviceBaseAddress } from '../../settings'
 import type { Mode } from './operations'
 import { fetchServerTime } from './serverTime'
@@ -29,10 +29,11 @@ export function envelopeJson(body: string, clearKeys: readonly Member[]): string
   return orderedJson([['body', body], ...clearKeys])
 }
 
+const publicKey = textAsset(publicKeyAsset, parseRsaPublicKey)
+
 /** Seals a command text; fails when it does not fit one block (modulus bytes minus 11). */
 export async function sealCommand(json: string): Promise<string> {
-  // The key is parsed for every request; the asset text itself is cached by the platform.
-  const key = await parseRsaPublicKey(await loadTextAsset(publicKeyAsset))
+  const key = await publicKey()
   return base64Encode(await rsaEncryptPkcs1v15(key, utf8Encode(json)))
 }
 

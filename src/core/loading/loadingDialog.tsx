@@ -14,5 +14,7 @@ export function showLoadingDialog(message: string): ModalHandle {
   return showModal(() => <LoadingCard message={message} transparent={false} />, {
     closeOnOutsideTap: false,
     closeOnBack: cannotPop,
+    // The card is the dialog: its own corners, no frame or shadow of a dialog around it.
+    dialogStyle: { background: 'transparent', boxShadow: 'none', border: 'none', borderRadius: 8 },
   })
 }

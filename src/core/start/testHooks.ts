@@ -1,13 +1,14 @@
 // Hooks for the browser tests, present only in builds made with VITE_E2E_HOOKS=1: they stand
 // in for the entries that open these flows from screens not in these tests.
 import type { ModalHandle } from '../../platform/dialogs'
-import { pushPage, pushUncheckedPage } from '../../platform/navigator'
+import { pageStackKinds, pushPage, pushUncheckedPage } from '../../platform/navigator'
 import { pageNames } from '../../platform/pageNames'
 import { ensureQuestionBankReady } from '../../catalogue/readiness'
 import { showLoadingDialog } from '../loading/loadingDialog'
 
 declare global {
   interface Window {
+    __pageStack?: () => string[]
     __app?: {
       showLoadingDialog: (message: string) => void
       closeLoadingDialogs: () => void
@@ -21,6 +22,7 @@ declare global {
 
 export function installTestHooks(): void {
   const open: ModalHandle[] = []
+  window.__pageStack = pageStackKinds
   window.__app = {
     showLoadingDialog: (message) => {
       open.push(showLoadingDialog(message))
