@@ -5,16 +5,19 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { createWriteBounds } from './bounds'
 import { formatClock } from './clockText'
-import { readServiceContent, readStaticFiles, type ServiceContent } from './content'
-import { createContentCipher } from './contentCipher'
+import { readServiceContent, readStaticFiles, staticFileAt, type ServiceContent } from './content'
+import { createContentCipher, type ContentCipher } from './contentCipher'
 import { icoOfPng } from './favicon'
 import type { ServiceKeys } from './keys'
 import { handlers, RequestValues, type ServiceState } from './operationHandlers'
 import { hashPassword } from './passwords'
 import { createRequestOpener } from './protocol'
+import { createReplayGuard } from './replayGuard'
 import { createSealOpener } from './seal'
 import { ServiceStore } from './store'
+import { answerUploadText } from '../src/workspace/editor/answerText'
 
 export interface ServiceOptions {
   readonly dataDir: string
@@ -28,6 +31,26 @@ export interface ServiceOptions {
   readonly clock?: () => Date
   /** How far a command's time may stray from the clock plus 10 s; 30 s unless given. */
   readonly timeWindowSeconds?: number
+  /** Host names the service answers besides its loopback names (a deployment's name). */
+  readonly hostNames?: readonly string[]
+  /** Origins other than its own that may call the protocol (an app served from elsewhere). */
+  readonly allowedOrigins?: readonly string[]
+}
+
+// A page elsewhere reaches a loopback service only under a name it controls (DNS rebinding),
+// so only these names, and the configured ones, are answered.
+const loopbackNames = ['127.0.0.1', 'localhost', '[::1]']
+
+/** The host name of a Host header, without its port; undefined when it is malformed. */
+export function hostNameOf(host: string | undefined): string | undefined {
+  const match = /^(\[[0-9a-fA-F:.]+\]|[^:[\]]+)(?::\d{1,5})?$/.exec(host ?? '')
+  return match?.[1]?.toLowerCase()
+}
+
+// The app posts the protocol as JSON; a form or a text/plain post from another page would
+// need no preflight, so nothing else is taken.
+function isJsonContentType(value: string | undefined): boolean {
+  return /^application\/json\s*(;|$)/i.test(value ?? '')
 }
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -42,7 +65,12 @@ function refuse(reply: FastifyReply): FastifyReply {
   return reply.code(400).type(textType).send(refusalText)
 }
 
-async function seedAccounts(store: ServiceStore, content: ServiceContent, now: string) {
+async function seedAccounts(
+  store: ServiceStore,
+  content: ServiceContent,
+  cipher: ContentCipher,
+  now: string,
+) {
   for (const demo of content.accounts) {
     if (store.findAccount(demo.account) !== undefined) continue
     const { salt, hash } = await hashPassword(demo.password)
@@ -56,6 +84,12 @@ async function seedAccounts(store: ServiceStore, content: ServiceContent, now: s
       throw new Error(`seed comment of ${comment.account}: no such account`)
     }
     store.addComment(comment)
+  }
+  for (const upload of content.uploadedAnswers) {
+    const author = store.findAccount(upload.account)
+    if (author === undefined) throw new Error(`seed answer of ${upload.account}: no such account`)
+    const stored = answerUploadText(upload.answer, author.nickname, upload.time)
+    store.seedAnswer({ ...upload, content: cipher.encrypt(stored) })
   }
 }
 
@@ -72,23 +106,50 @@ export async function createService(options: ServiceOptions): Promise<FastifyIns
 
   const store = new ServiceStore(options.dataDir)
   const state: ServiceState = { store, cipher, clock, random: Math.random }
+  let content: ServiceContent
   try {
-    const content = readServiceContent(contentDir, cipher)
+    content = readServiceContent(contentDir, cipher)
     store.replaceServiceContent(content.rows, formatClock(clock()))
-    await seedAccounts(store, content, formatClock(clock()))
+    await seedAccounts(store, content, cipher, formatClock(clock()))
   } catch (error) {
     store.close()
     throw error
   }
-  const staticFiles = readStaticFiles(contentDir, cipher)
+  const staticFiles = readStaticFiles(contentDir, cipher, content)
   const requests = createRequestOpener({
     seal: createSealOpener(options.keys.privateKeyPem),
+    replays: createReplayGuard(store.db),
     clock,
     windowSeconds: options.timeWindowSeconds ?? 30,
   })
 
+  const bounds = createWriteBounds(store.db)
   const app = Fastify({ bodyLimit })
   app.addHook('onClose', () => store.close())
+
+  const hostNames = new Set(
+    [...loopbackNames, ...(options.hostNames ?? [])].map((n) => n.toLowerCase()),
+  )
+  const allowedOrigins = new Set(options.allowedOrigins ?? [])
+  app.addHook('onRequest', async (request, reply) => {
+    const name = hostNameOf(request.headers.host)
+    if (name === undefined || !hostNames.has(name)) {
+      return reply.code(421).type(textType).send('unknown host')
+    }
+    const origin = request.headers.origin
+    if (origin !== undefined && allowedOrigins.has(origin)) {
+      reply.header('access-control-allow-origin', origin)
+      reply.header('vary', 'Origin')
+      if (request.method === 'OPTIONS') {
+        reply.header('access-control-allow-methods', 'GET, POST')
+        reply.header('access-control-allow-headers', 'content-type')
+        return reply.code(204).send()
+      }
+    }
+    if (request.method === 'POST' && request.url.startsWith('/gin/')) {
+      if (!isJsonContentType(request.headers['content-type'])) return refuse(reply)
+    }
+  })
 
   // Bodies arrive as text whatever their content type: the app posts "/gin/time" with an
   // empty body labelled JSON, and the envelope is checked by hand below.
@@ -108,19 +169,17 @@ export async function createService(options: ServiceOptions): Promise<FastifyIns
       const opened = typeof request.body === 'string' ? requests.open(request.body) : undefined
       const handler = opened === undefined ? undefined : handlers.get(opened.op)
       if (opened === undefined || handler === undefined) return refuse(reply)
+      if (!bounds.allows(opened.op, opened.values)) {
+        return reply.type('application/json; charset=utf-8').send(JSON.stringify({ data: 'false' }))
+      }
       const data = await handler(new RequestValues(opened.values), state)
       return reply.type('application/json; charset=utf-8').send(JSON.stringify({ data }))
     },
   })
 
   app.get('/file/*', (request, reply) => {
-    let path: string
-    try {
-      path = decodeURIComponent(request.url.split('?')[0] ?? '')
-    } catch {
-      return reply.code(404).type(textType).send('not found')
-    }
-    const file = staticFiles.get(path)
+    // Decoded segment by segment: an encoded "/" or dot segment names no file.
+    const file = staticFileAt(staticFiles, request.url)
     if (file === undefined) return reply.code(404).type(textType).send('not found')
     return reply.type(file.contentType).send(file.body)
   })

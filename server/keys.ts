@@ -2,7 +2,15 @@
 // text and counter block. Made once per data folder and never committed; the build reads the
 // content settings from here, so this module stays synchronous.
 import { generateKeyPairSync, randomBytes, randomInt } from 'node:crypto'
-import { existsSync, linkSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs'
+import {
+  chmodSync,
+  existsSync,
+  linkSync,
+  mkdirSync,
+  readFileSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -84,5 +92,8 @@ export function ensureServiceKeys(dir: string): ServiceKeys {
       unlinkSync(temp)
     }
   }
+  // The private key stays private even in a folder made before, or with a wider mode.
+  chmodSync(dir, 0o700)
+  chmodSync(file, 0o600)
   return parseServiceKeys(readFileSync(file, 'utf8'))
 }

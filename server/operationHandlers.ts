@@ -120,9 +120,18 @@ const signIn: Handler = async (v, s) => {
   return matches ? `${row.nickname}=${row.target}` : 'wrong_Pw'
 }
 
+// Controls and format characters (NUL, zero-width spaces, direction overrides) would let two
+// names look alike or a name reorder the text around it.
+const controlOrFormat = /[\p{Cc}\p{Cf}]/u
+
 // "=" would split the sign-in reply "nickname=goal" in the wrong place.
 function isProfileText(text: string, maxLength: number): boolean {
-  return text.trim() !== '' && text.length <= maxLength && !text.includes('=')
+  return (
+    text.trim() !== '' &&
+    text.length <= maxLength &&
+    !text.includes('=') &&
+    !controlOrFormat.test(text)
+  )
 }
 
 const register: Handler = async (v, s) => {
@@ -139,10 +148,15 @@ const register: Handler = async (v, s) => {
   return s.store.insertAccount(row, now(s)) ? 'true' : 'exist'
 }
 
+// A goal may be empty (the goal dialog confirmed without typing), never hold "=" or controls.
+function isGoalText(text: string): boolean {
+  return text.length <= 40 && !text.includes('=') && !controlOrFormat.test(text)
+}
+
 const updateTarget: Handler = (v, s) => {
   const account = writer(s, v.account())
   const target = v.text('target')
-  if (account === undefined || !isProfileText(target, 40)) return 'false'
+  if (account === undefined || !isGoalText(target)) return 'false'
   return s.store.updateTarget(account, target) ? 'true' : 'false'
 }
 
@@ -183,12 +197,12 @@ const isFavourite: Handler = (v, s) => {
 }
 
 const favouriteCount: Handler = (v, s) =>
-  String(s.store.favouriteCount(v.account() ?? '', v.text('fav_Type')))
+  String(s.store.favourites(v.account() ?? '', v.text('fav_Type')).length)
 
 const favouriteAt: Handler = (v, s) => {
   const index = v.text('index')
   if (!indexPattern.test(index)) return 'false'
-  return s.store.favouriteAt(v.account() ?? '', v.text('fav_Type'), Number(index)) ?? 'false'
+  return s.store.favourites(v.account() ?? '', v.text('fav_Type'))[Number(index)] ?? 'false'
 }
 
 const addFavourite: Handler = (v, s) => {
@@ -245,7 +259,8 @@ const commentAt: Handler = (v, s) => {
   if (!indexPattern.test(index)) return 'false'
   const order = sortColumnOf(v.text('order')) ?? 'like_Count'
   const found = s.store.commentAt(v.account() ?? '', Number(index), order)
-  return found === undefined ? 'false' : `${found.time}~=~${found.target}~=~${found.status}`
+  // The app names the stored text by the first field and shows the second as the comment's time.
+  return found === undefined ? 'false' : `${found.time}~=~${found.time}~=~${found.status}`
 }
 
 export const handlers: ReadonlyMap<Operation, Handler> = new Map<Operation, Handler>([

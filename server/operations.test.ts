@@ -6,6 +6,8 @@ import { callOperation, callOperationText } from '../src/core/api/apiClient'
 import { decryptContent, encryptContent } from '../src/core/api/contentCipher'
 import { operations, type Operation } from '../src/core/api/operations'
 import { storedNames } from '../src/core/api/storedNames'
+import { parseQuestionTypeFile } from '../src/core/api/loaders/staticFileLoaders'
+import { getUrl } from '../src/core/api/transport'
 
 const code = '2023国考副省1'
 const paper = '2023国考副省'
@@ -112,6 +114,18 @@ describe('accounts', () => {
     expect(await signIn('1000004', 'same123')).toBe('小吴=国考副省')
     await as('1999999')
     expect(await callOperationText(operations.updateTarget, { target: '国考' })).toBe('false')
+  })
+
+  it.each([
+    ['stores an empty goal, as a confirmation without typing sends it', '', 'true', '小吴='],
+    ['refuses a goal holding "=", which would split the sign-in reply', '国=考', 'false', ''],
+    ['refuses a goal holding a control character', '国考\u0000', 'false', ''],
+    ['refuses a goal past 40 characters', '考'.repeat(41), 'false', ''],
+  ])('%s', async (_case, target, reply, signedIn) => {
+    await as('1000004')
+    expect(await callOperationText(operations.updateTarget, { target: '国考副省' })).toBe('true')
+    expect(await callOperationText(operations.updateTarget, { target })).toBe(reply)
+    expect(await signIn('1000004', 'same123')).toBe(signedIn === '' ? '小吴=国考副省' : signedIn)
   })
 
   it('signs the demo account of the content in with its password', async () => {
@@ -314,40 +328,47 @@ describe('favourites', () => {
   const at = (favType: string, index: number) =>
     callOperationText(operations.favouriteAt, { fav_Type: favType, index: String(index) })
 
-  it('adds, counts by type, lists newest first and removes', async () => {
+  const list = async (favType: string) => {
+    const n = Number(await count(favType))
+    const codes: string[] = []
+    for (let i = 0; i < n; i++) codes.push(await at(favType, i))
+    return codes
+  }
+
+  it('lists in the order first added, filters by a stored type or one of its parts, and removes', async () => {
     await as(account)
     const added: [tihao: string, favType: string][] = [
-      ['2023国考副省1', '概括题'],
+      ['2023国考副省1', '特点内容类'],
       ['2022国考地市2', '大作文'],
-      ['2021国考副省3', '概括题'],
+      ['2023国考副省4', '总结宣传类=报告'],
+      ['2021国考副省4', '评论说明类=评论'],
+      // Adding again keeps the place and takes the new type.
+      ['2022国考地市2', '对策题'],
     ]
     for (const [tihao, favType] of added) {
       expect(await callOperationText(operations.addFavourite, { tihao, fav_Type: favType })).toBe(
         'true',
       )
     }
-    expect([
-      await count(''),
-      await count('概括题'),
-      await count('大作文'),
-      await count('对策题'),
-    ]).toEqual(['3', '2', '1', '0'])
-    expect([await at('', 0), await at('', 1), await at('', 2), await at('', 3)]).toEqual([
-      '2021国考副省3',
-      '2022国考地市2',
-      '2023国考副省1',
-      'false',
-    ])
-    expect([await at('概括题', 0), await at('概括题', 1)]).toEqual([
-      '2021国考副省3',
-      '2023国考副省1',
-    ])
+    const filters: [filter: string, codes: string[]][] = [
+      ['', ['2023国考副省1', '2022国考地市2', '2023国考副省4', '2021国考副省4']],
+      ['总结宣传类=报告', ['2023国考副省4']],
+      ['报告', ['2023国考副省4']],
+      ['评论', ['2021国考副省4']],
+      ['对策题', ['2022国考地市2']],
+      ['大作文', []],
+      // A part is a whole "=" piece, not any substring of the stored type.
+      ['宣传类', []],
+    ]
+    for (const [filter, codes] of filters)
+      expect([filter, await list(filter)]).toEqual([filter, codes])
+    expect([await at('', 4), await at('', -1)]).toEqual(['false', 'false'])
     expect(await callOperationText(operations.isFavourite, { tihao: code })).toBe('true')
 
     expect(await callOperationText(operations.removeFavourite, { tihao: code })).toBe('true')
     expect(await callOperationText(operations.removeFavourite, { tihao: code })).toBe('false')
     expect(await callOperationText(operations.isFavourite, { tihao: code })).toBe('false')
-    expect([await count(''), await count('概括题')]).toEqual(['2', '1'])
+    expect(await list('')).toEqual(['2022国考地市2', '2023国考副省4', '2021国考副省4'])
   })
 
   it("keeps each account's favourites apart", async () => {
@@ -493,7 +514,7 @@ describe('comments', () => {
     await as(demo)
     expect(await callOperationText(operations.commentCount, {})).toBe('2')
     const first = await callOperationText(operations.commentAt, { index: '0', order: 'like_Count' })
-    expect(first).toBe(`2024-03-01 09:30:00~=~${storedNames.modelAnswer('A1', code)}~=~true`)
+    expect(first).toBe('2024-03-01 09:30:00~=~2024-03-01 09:30:00~=~true')
     const [time = ''] = first.split('~=~')
     expect(
       await callOperationText(operations.readComment, (a) => ({
@@ -524,8 +545,8 @@ describe('comments', () => {
     await as(account)
     expect(await callOperationText(operations.commentCount, {})).toBe('1')
     const row = await callOperationText(operations.commentAt, { index: '0', order: 'time' })
-    const [time = '', target, reviewed] = row.split('~=~')
-    expect([target, reviewed]).toEqual([storedNames.modelAnswer('A1', code), 'false'])
+    const [time = '', shownTime, reviewed] = row.split('~=~')
+    expect([shownTime, reviewed]).toEqual([time, 'false'])
     expect(
       await callOperationText(operations.readComment, (a) => ({
         name: storedNames.comment(a, time),
@@ -547,34 +568,78 @@ describe('comments', () => {
 
 describe('question content', () => {
   it.each([
-    ['a range', '2023国考副省1', '1=2'],
-    ['one number', '2023国考副省2', '2'],
-    ['a list', '2023国考副省3', '1-2'],
-    ['no such question', '2019国考副省1', 'false'],
+    ['a range written in the paper file', '2023国考副省1', '1=2'],
+    ['one number written in the paper file', '2023国考副省2', '2'],
+    ['a list written in the paper file', '2023国考副省3', '1-2'],
+    ['the one note of a paper without materials', '2019国考副省1', '1'],
+    ['no such question', '2019国考副省9', 'false'],
   ])('answers the material list as %s', async (_form, tihao, reply) => {
     await as(undefined)
     expect(await callOperationText(operations.materialList, { tihao })).toBe(reply)
   })
 
   it.each([
-    ['doc1', '2'],
-    ['doc2', '3'],
-    ['doc3', '0'],
-  ])('counts the paragraphs of %s', async (docIndex, reply) => {
+    ['doc1', paper, '2'],
+    ['doc2', paper, '3'],
+    ['doc3', paper, '0'],
+    ['doc1', '2019国考副省', '1'],
+  ])('counts the paragraphs of %s of %s', async (docIndex, juanName, reply) => {
     await as(undefined)
-    expect(await callOperationText(operations.paragraphCount, { docIndex, juanName: paper })).toBe(
-      reply,
-    )
+    expect(await callOperationText(operations.paragraphCount, { docIndex, juanName })).toBe(reply)
   })
 
-  it('picks a question of the asked type, or none', async () => {
+  it('holds a note in place of the materials of a paper it has none of', async () => {
     await as(undefined)
-    expect(await callOperationText(operations.searchByType, { type: '经验题' })).toBe(
-      '2023国考副省2',
+    const doc = await callOperationText(operations.readMaterial, {
+      name: storedNames.material('doc1', '2019国考副省'),
+    })
+    const paragraph = await callOperationText(operations.readParagraph, {
+      name: storedNames.paragraph('doc1', '1', '2019国考副省'),
+    })
+    expect(doc).toContain('暂未收录')
+    expect(paragraph).toBe(doc)
+  })
+
+  it('gives a question the paper file leaves out its catalogue stem with a score and requirements', async () => {
+    await as(undefined)
+    const text = await callOperationText(operations.readStemAnalysis, {
+      name: 'TMFX-2023国考副省5',
+    })
+    expect(text).toMatch(
+      /^参考给定资料，以“家门口的幸福”为话题，自拟题目，写一篇文章。（40分）\n\n要求：/,
     )
-    expect(['2023国考副省1', '2023国考副省2']).toContain(
-      await callOperationText(operations.searchByType, { type: '概括题' }),
+    const written = await callOperationText(operations.readStemAnalysis, {
+      name: 'TMFX-2023国考副省1',
+    })
+    expect(written).toBe('根据“给定资料1”，概括青山县农产品销售方面的**变化**。（15分）')
+  })
+
+  it.each([
+    // Types named by one catalogue question only.
+    ['a 公文写作题 form', '活动方案', ['2013天津3']],
+    ['a 多维度题 sub-type', '概括问题+意义+对策', ['2018国考副省1']],
+    ['a type the paper file adds', '经验题', ['2023国考副省2']],
+    ['a topic no essay carries', '公共安全', ['']],
+    ['an unknown type', '无此题型', ['']],
+    ['the empty type', '', ['']],
+  ])('finds by %s only its questions', async (_case, type, codes) => {
+    await as(undefined)
+    expect(codes).toContain(await callOperationText(operations.searchByType, { type }))
+  })
+
+  it('picks an essay for "大作文" and a question of the class for a 公文写作题 class', async () => {
+    await as(undefined)
+    const essay = await callOperationText(operations.searchByType, { type: '大作文' })
+    const levelsOf = async (tihao: string) =>
+      parseQuestionTypeFile(await getUrl(`/file/json/tixingDoc/tixingDoc-${tihao}.json`))
+    expect(
+      await callOperationText(operations.readStemAnalysis, { name: `TMFX-${essay}` }),
+    ).not.toBe('false')
+    expect((await levelsOf(essay)).type_lv1).toBe('大作文')
+    const letter = await levelsOf(
+      await callOperationText(operations.searchByType, { type: '评论说明类' }),
     )
-    expect(await callOperationText(operations.searchByType, { type: '公文写作题' })).toBe('')
+    expect(letter.type_lv1).toBe('公文写作题')
+    expect(letter.type_lv2).toMatch(/^评论说明类=/)
   })
 })

@@ -1,8 +1,8 @@
 // Turns a posted envelope into an operation row and its values, or refuses it. Every way a
 // request can be wrong ends in the same undefined, so a caller learns nothing about which
 // check failed.
-import { createHash } from 'node:crypto'
 import { parseClock } from './clockText'
+import type { ReplayGuard } from './replayGuard'
 import type { SealOpener } from './seal'
 import { findOperation, type Operation } from '../src/core/api/operations'
 
@@ -14,24 +14,6 @@ export interface OpenedRequest {
 
 /** The app stamps each command with the service's clock plus this many seconds. */
 export const commandLeadSeconds = 10
-
-/** Bodies seen while their time is still acceptable; a second sight is a replay. */
-export class ReplayGuard {
-  private readonly seen = new Map<string, number>()
-
-  /** False when the body was seen before; otherwise remembers it until `untilMs`. */
-  admit(body: string, nowMs: number, untilMs: number): boolean {
-    for (const [hash, until] of this.seen) {
-      if (until > nowMs) break
-      this.seen.delete(hash)
-    }
-    const hash = createHash('sha256').update(body).digest('base64')
-    const known = this.seen.get(hash)
-    if (known !== undefined && known > nowMs) return false
-    this.seen.set(hash, untilMs)
-    return true
-  }
-}
 
 export interface RequestOpener {
   open(rawBody: string): OpenedRequest | undefined
@@ -55,17 +37,21 @@ function memberOf(record: object, name: string): unknown {
     : undefined
 }
 
+// A lone surrogate cannot be stored as UTF-8; such a text is refused, not mangled.
+const loneSurrogate = /\p{Cs}/u
+
 function textOf(record: object, name: string): string | undefined {
   const value = memberOf(record, name)
-  return typeof value === 'string' ? value : undefined
+  return typeof value === 'string' && !loneSurrogate.test(value) ? value : undefined
 }
 
 export function createRequestOpener(options: {
   readonly seal: SealOpener
+  readonly replays: ReplayGuard
   readonly clock: () => Date
   readonly windowSeconds: number
 }): RequestOpener {
-  const replays = new ReplayGuard()
+  const { replays } = options
   const windowMs = options.windowSeconds * 1000
   return {
     open(rawBody) {
@@ -73,8 +59,9 @@ export function createRequestOpener(options: {
       if (envelope === undefined) return undefined
       const body = textOf(envelope, 'body')
       if (body === undefined) return undefined
-      const commandText = options.seal.open(body)
-      if (commandText === undefined) return undefined
+      const opened = options.seal.open(body)
+      if (opened === undefined) return undefined
+      const { commandText, block } = opened
       const command = objectOf(commandText)
       if (command === undefined) return undefined
       const mode = textOf(command, 'mode')
@@ -88,8 +75,6 @@ export function createRequestOpener(options: {
       if (stamped === undefined || Math.abs(stamped.getTime() - expectedMs) > windowMs) {
         return undefined
       }
-      // Kept until the stamp itself would be refused as stale.
-      if (!replays.admit(body, nowMs, stamped.getTime() + windowMs + 1000)) return undefined
 
       const op = findOperation(mode, type)
       if (op === undefined) return undefined
@@ -103,8 +88,11 @@ export function createRequestOpener(options: {
         const value = memberOf(envelope, name)
         const nullAccount = value === null && name === 'account' && op.account === 'asIs'
         if (typeof value !== 'string' && !nullAccount) return undefined
+        if (typeof value === 'string' && loneSurrogate.test(value)) return undefined
         if (!values.has(name)) values.set(name, typeof value === 'string' ? value : null)
       }
+      // Only a request that will be served is remembered, until its stamp would be stale.
+      if (!replays.admit(block, nowMs, stamped.getTime() + windowMs + 1000)) return undefined
       return { op, values }
     },
   }

@@ -3,12 +3,19 @@
 import { constants, createPrivateKey, privateDecrypt, type KeyObject } from 'node:crypto'
 import { isBase64 } from './contentCipher'
 
-export interface SealOpener {
-  /** The command text, or undefined for any body that does not open. */
-  open(body: string): string | undefined
+export interface OpenedSeal {
+  readonly commandText: string
+  /** The sealed block as sent, decoded from its Base64. */
+  readonly block: Buffer
 }
 
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true })
+export interface SealOpener {
+  /** The command and its block, or undefined for any body that does not open. */
+  open(body: string): OpenedSeal | undefined
+}
+
+// A leading byte-order mark is kept, so such a command fails as JSON instead of opening.
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
 
 export function createSealOpener(privateKeyPem: string): SealOpener {
   const key: KeyObject = createPrivateKey(privateKeyPem)
@@ -19,6 +26,8 @@ export function createSealOpener(privateKeyPem: string): SealOpener {
     open(body) {
       if (!isBase64(body)) return undefined
       const sealed = Buffer.from(body, 'base64')
+      // One spelling per block: unused bits before the padding must be zero.
+      if (sealed.toString('base64') !== body) return undefined
       if (sealed.length !== blockBytes) return undefined
       let block: Buffer
       try {
@@ -32,7 +41,7 @@ export function createSealOpener(privateKeyPem: string): SealOpener {
       // At least eight non-zero padding bytes before the separator.
       if (end < 10) return undefined
       try {
-        return strictUtf8.decode(block.subarray(end + 1))
+        return { commandText: strictUtf8.decode(block.subarray(end + 1)), block: sealed }
       } catch {
         return undefined
       }

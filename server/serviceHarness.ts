@@ -35,12 +35,16 @@ export interface RunningService {
   stop(): Promise<void>
 }
 
-export type HarnessOptions = Partial<Omit<ServiceOptions, 'keys'>>
+export type HarnessOptions = Partial<Omit<ServiceOptions, 'keys'>> & {
+  /** A folder of keys to share with another service (a restart, a second process). */
+  readonly keysDir?: string
+}
 
-export async function startService(options: HarnessOptions = {}): Promise<RunningService> {
+export async function startService(harness: HarnessOptions = {}): Promise<RunningService> {
+  const { keysDir, ...options } = harness
   const root = mkdtempSync(join(tmpdir(), 'shenlun-service-'))
   const dataDir = options.dataDir ?? join(root, 'data')
-  const made = ensureServiceKeys(join(root, 'keys'))
+  const made = ensureServiceKeys(keysDir ?? join(root, 'keys'))
   const keys: ServiceKeys = { ...made, contentKeyText, initialCounterBlock }
   const app = await createService({
     contentDir: fixtureContentDir,
@@ -61,6 +65,8 @@ export async function startService(options: HarnessOptions = {}): Promise<Runnin
     .map((row) =>
       typeof row === 'object' && row !== null && 'name' in row ? String(row.name) : '',
     )
+    // The replay guard's bookkeeping is no stored content.
+    .filter((table) => table !== 'seen_blocks')
   return {
     origin,
     dataDir,

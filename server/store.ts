@@ -32,6 +32,17 @@ export interface CommentRow {
   readonly likeCount: number
 }
 
+/** An uploaded answer as the content folder gives it; `content` is under the content cipher. */
+export interface AnswerSeedRow {
+  readonly account: string
+  readonly tihao: string
+  readonly content: string
+  readonly status: ReviewStatus
+  readonly reason: string
+  readonly time: string
+  readonly likeCount: number
+}
+
 export type SortColumn = 'like_Count' | 'time'
 export type SortDirection = 'ASC' | 'DESC'
 
@@ -154,6 +165,14 @@ function commentOf(row: unknown): CommentRow {
   }
 }
 
+/**
+ * A filter names a favourite's stored type or one of its "="-separated parts, so "提纲"
+ * finds a favourite stored as "总结宣传类=提纲"; the empty filter finds every favourite.
+ */
+export function favouriteMatches(storedType: string, filter: string): boolean {
+  return filter === '' || storedType === filter || storedType.split('=').includes(filter)
+}
+
 /** The service texts the content folder owns; a start replaces them all. */
 export interface ServiceContentRows {
   readonly texts: readonly { type: string; name: string; content: string }[]
@@ -167,11 +186,15 @@ export class ServiceStore {
 
   constructor(dataDir: string) {
     mkdirSync(dataDir, { recursive: true, mode: 0o700 })
+    // Also a folder or file made earlier, or by someone else, becomes private at each start.
+    chmodSync(dataDir, 0o700)
     const file = join(dataDir, databaseFileName)
     this.db = new Database(file)
     // Password hashes live here; SQLite gives its journal files the same mode.
     chmodSync(file, 0o600)
     this.db.pragma('journal_mode = WAL')
+    // Each commit reaches the disk before the write is acknowledged: a power cut loses none.
+    this.db.pragma('synchronous = FULL')
     // The review tool may write while the service runs.
     this.db.pragma('busy_timeout = 5000')
     this.db.exec(schema)
@@ -268,7 +291,7 @@ export class ServiceStore {
     )
   }
 
-  // Favourites, newest first
+  // Favourites, in the order they were first added
 
   hasFavourite(account: string, tihao: string): boolean {
     return (
@@ -278,6 +301,7 @@ export class ServiceStore {
     )
   }
 
+  /** Adding again keeps the favourite's place and takes the new type. */
   addFavourite(account: string, tihao: string, favType: string, now: string): void {
     this.db
       .prepare(
@@ -294,24 +318,13 @@ export class ServiceStore {
     )
   }
 
-  /** The empty filter counts every favourite. */
-  favouriteCount(account: string, favType: string): number {
-    const row: unknown = this.db
-      .prepare(
-        "SELECT COUNT(*) AS n FROM favourites WHERE account = ? AND (? = '' OR fav_type = ?)",
-      )
-      .get(account, favType, favType)
-    return integer(row, 'n')
-  }
-
-  favouriteAt(account: string, favType: string, index: number): string | undefined {
-    const row: unknown = this.db
-      .prepare(
-        `SELECT tihao FROM favourites WHERE account = ? AND (? = '' OR fav_type = ?)
-         ORDER BY id DESC LIMIT 1 OFFSET ?`,
-      )
-      .get(account, favType, favType, index)
-    return row === undefined ? undefined : text(row, 'tihao')
+  /** The account's favourite codes under a filter, in insertion order ("" for all). */
+  favourites(account: string, favType: string): string[] {
+    return this.db
+      .prepare('SELECT tihao, fav_type FROM favourites WHERE account = ? ORDER BY id')
+      .all(account)
+      .filter((row) => favouriteMatches(text(row, 'fav_type'), favType))
+      .map((row) => text(row, 'tihao'))
   }
 
   // Uploaded answers
@@ -325,6 +338,19 @@ export class ServiceStore {
            content = excluded.content, status = 'false', reason = '', time = excluded.time`,
       )
       .run(account, tihao, content, now)
+  }
+
+  /** A demo upload, kept as it is once the account has an answer to the question. */
+  seedAnswer(row: AnswerSeedRow): boolean {
+    return (
+      this.db
+        .prepare(
+          `INSERT OR IGNORE INTO answers (account, tihao, content, status, reason, time, like_count)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(row.account, row.tihao, row.content, row.status, row.reason, row.time, row.likeCount)
+        .changes === 1
+    )
   }
 
   answerContent(account: string, tihao: string): string | undefined {
@@ -343,6 +369,23 @@ export class ServiceStore {
       .get(account, tihao)
     if (row === undefined) return undefined
     return { status: statusOf(text(row, 'status')), reason: text(row, 'reason') }
+  }
+
+  /** One answer with its review, for the review tool. */
+  answerForReview(account: string, tihao: string): AnswerSeedRow | undefined {
+    const row: unknown = this.db
+      .prepare('SELECT * FROM answers WHERE account = ? AND tihao = ?')
+      .get(account, tihao)
+    if (row === undefined) return undefined
+    return {
+      account: text(row, 'account'),
+      tihao: text(row, 'tihao'),
+      content: text(row, 'content'),
+      status: statusOf(text(row, 'status')),
+      reason: text(row, 'reason'),
+      time: text(row, 'time'),
+      likeCount: integer(row, 'like_count'),
+    }
   }
 
   answerCount(account: string): number {
@@ -442,6 +485,13 @@ export class ServiceStore {
       .prepare('SELECT text FROM comments WHERE account = ? AND time = ?')
       .get(account, time)
     return row === undefined ? undefined : text(row, 'text')
+  }
+
+  comment(account: string, time: string): CommentRow | undefined {
+    const row: unknown = this.db
+      .prepare('SELECT * FROM comments WHERE account = ? AND time = ?')
+      .get(account, time)
+    return row === undefined ? undefined : commentOf(row)
   }
 
   commentCount(account: string): number {
