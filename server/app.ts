@@ -35,6 +35,11 @@ export interface ServiceOptions {
   readonly hostNames?: readonly string[]
   /** Origins other than its own that may call the protocol (an app served from elsewhere). */
   readonly allowedOrigins?: readonly string[]
+  /**
+   * False when another process already stored the content and the demo rows in the data
+   * folder (the workers of `npm start`); this one then only reads the content it serves.
+   */
+  readonly storeContent?: boolean
 }
 
 // A page elsewhere reaches a loopback service only under a name it controls (DNS rebinding),
@@ -97,6 +102,21 @@ function isApiPath(path: string): boolean {
   return ['/gin/', '/file/', '/lib/'].some((prefix) => path.startsWith(prefix))
 }
 
+/** Stores the content and the demo rows once, before the workers of `npm start` open. */
+export async function storeServiceContent(options: ServiceOptions): Promise<void> {
+  const contentDir = options.contentDir ?? join(repoRoot, 'server', 'content')
+  const cipher = createContentCipher(options.keys.contentKeyText, options.keys.initialCounterBlock)
+  const now = formatClock((options.clock ?? (() => new Date()))())
+  const store = new ServiceStore(options.dataDir)
+  try {
+    const content = readServiceContent(contentDir, cipher)
+    store.replaceServiceContent(content.rows, now)
+    await seedAccounts(store, content, cipher, now)
+  } finally {
+    store.close()
+  }
+}
+
 export async function createService(options: ServiceOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? (() => new Date())
   const contentDir = options.contentDir ?? join(repoRoot, 'server', 'content')
@@ -109,23 +129,29 @@ export async function createService(options: ServiceOptions): Promise<FastifyIns
   let content: ServiceContent
   try {
     content = readServiceContent(contentDir, cipher)
-    store.replaceServiceContent(content.rows, formatClock(clock()))
-    await seedAccounts(store, content, cipher, formatClock(clock()))
+    if (options.storeContent ?? true) {
+      store.replaceServiceContent(content.rows, formatClock(clock()))
+      await seedAccounts(store, content, cipher, formatClock(clock()))
+    }
   } catch (error) {
     store.close()
     throw error
   }
   const staticFiles = readStaticFiles(contentDir, cipher, content)
+  const replays = createReplayGuard(options.dataDir)
   const requests = createRequestOpener({
     seal: createSealOpener(options.keys.privateKeyPem),
-    replays: createReplayGuard(store.db),
+    replays,
     clock,
     windowSeconds: options.timeWindowSeconds ?? 30,
   })
 
   const bounds = createWriteBounds(store.db)
   const app = Fastify({ bodyLimit })
-  app.addHook('onClose', () => store.close())
+  app.addHook('onClose', () => {
+    replays.close()
+    store.close()
+  })
 
   const hostNames = new Set(
     [...loopbackNames, ...(options.hostNames ?? [])].map((n) => n.toLowerCase()),

@@ -1,9 +1,15 @@
-// The sealed blocks the service has seen, kept in its database until their time stamp would be
-// refused as stale, so a replay is refused after a restart and by every process. The key is
-// the decoded block, never its Base64 spelling: the last character before "=" carries unused
-// bits, so one block has several spellings.
-import type Database from 'better-sqlite3'
+// The sealed blocks the service has seen, kept in a database file of the data folder until
+// their time stamp would be refused as stale, so a replay is refused after a restart and by
+// every process. The key is the decoded block, never its Base64 spelling: the last character
+// before "=" carries unused bits, so one block has several spellings.
+//
+// The file is apart from the service's own and commits without waiting for the disk: every
+// request, reads too, writes here, and a power cut can lose at most the blocks of the last
+// moments, whose stamps go stale within a minute anyway.
+import Database from 'better-sqlite3'
 import { createHash } from 'node:crypto'
+import { chmodSync } from 'node:fs'
+import { join } from 'node:path'
 
 export interface ReplayGuard {
   /** False when the block was seen before; otherwise remembers it until `untilMs`. */
@@ -13,7 +19,19 @@ export interface ReplayGuard {
 // Expired rows are swept once in this many admissions.
 const sweepEvery = 512
 
-export function createReplayGuard(db: Database.Database): ReplayGuard {
+export const replayFileName = 'seen-blocks.sqlite'
+
+export interface ReplayGuardFile extends ReplayGuard {
+  close(): void
+}
+
+export function createReplayGuard(dataDir: string): ReplayGuardFile {
+  const file = join(dataDir, replayFileName)
+  const db = new Database(file)
+  chmodSync(file, 0o600)
+  db.pragma('journal_mode = WAL')
+  db.pragma('synchronous = NORMAL')
+  db.pragma('busy_timeout = 5000')
   db.exec(
     'CREATE TABLE IF NOT EXISTS seen_blocks (hash BLOB PRIMARY KEY, until_ms INTEGER NOT NULL)',
   )
@@ -27,6 +45,7 @@ export function createReplayGuard(db: Database.Database): ReplayGuard {
     return remember.run(hash, untilMs).changes === 1
   })
   return {
+    close: () => db.close(),
     admit(block, nowMs, untilMs) {
       if (++admitted % sweepEvery === 0) sweep.run(nowMs)
       return admit.immediate(createHash('sha256').update(block).digest(), nowMs, untilMs)

@@ -65,8 +65,6 @@ export async function startService(harness: HarnessOptions = {}): Promise<Runnin
     .map((row) =>
       typeof row === 'object' && row !== null && 'name' in row ? String(row.name) : '',
     )
-    // The replay guard's bookkeeping is no stored content.
-    .filter((table) => table !== 'seen_blocks')
   return {
     origin,
     dataDir,
@@ -100,7 +98,7 @@ export interface ClientLog {
  * Points the app's client at the service, signed in as `account` (undefined: none stored).
  */
 export async function connectClient(
-  service: RunningService,
+  service: Pick<RunningService, 'origin'>,
   account: string | undefined,
 ): Promise<ClientLog> {
   const log: ClientLog = { envelopes: [] }
