@@ -190,6 +190,17 @@ export class ServiceStore {
     chmodSync(dataDir, 0o700)
     const file = join(dataDir, databaseFileName)
     this.db = new Database(file)
+    // Each statement is prepared once per process and reused by every later request.
+    const prepare = this.db.prepare.bind(this.db)
+    const prepared = new Map<string, Database.Statement>()
+    const preparedOnce = (source: string): Database.Statement => {
+      const known = prepared.get(source)
+      if (known !== undefined) return known
+      const statement = prepare(source)
+      prepared.set(source, statement)
+      return statement
+    }
+    this.db.prepare = preparedOnce as Database.Database['prepare']
     // Password hashes live here; SQLite gives its journal files the same mode.
     chmodSync(file, 0o600)
     this.db.pragma('journal_mode = WAL')

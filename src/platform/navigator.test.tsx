@@ -203,6 +203,27 @@ describe('the page table', () => {
     expect(load).toHaveBeenCalledOnce()
   })
 
+  it('keeps a page shown before its module arrived mounted, with its state, once it has', async () => {
+    let arrive: (component: typeof HomeScreen) => void = () => undefined
+    installPageTable(
+      {
+        ...stubRows(),
+        HomeScreen: { load: () => new Promise((resolve) => (arrive = resolve)) },
+        FavouritesScreen: { component: OtherScreen },
+      },
+      { InstitutionsScreen: { component: OtherScreen }, MyAnswerPage: { component: OtherScreen } },
+      <p>waiting</p>,
+    )
+    mount()
+    act(() => replaceAllPages(home))
+    await act(async () => arrive(HomeScreen))
+    fireEvent.click(screen.getByText('home 0'))
+    const counter = screen.getByText('home 1')
+    act(() => pushPage(other))
+    act(() => popPage())
+    expect(screen.getByText('home 1')).toBe(counter)
+  })
+
   it('shows a panel of another subsystem from the table', () => {
     function Frame({ code }: { code: string }) {
       return <PagePanel name="InstitutionsScreen" params={{ code }} />

@@ -97,13 +97,14 @@ function startLoad(
 function componentOf(key: string): AnyComponent {
   const row = rowOf(key)
   if ('component' in row) return row.component
+  // Once a page was shown through its lazy wrapper it keeps it: a new component type would
+  // remount every page of that name and lose their state.
+  const shown = lazyComponents.get(key)
+  if (shown !== undefined) return shown
   const ready = loaded.get(key)
   if (ready !== undefined) return ready
-  let component = lazyComponents.get(key)
-  if (component === undefined) {
-    component = lazy(() => startLoad(key, row))
-    lazyComponents.set(key, component)
-  }
+  const component = lazy(() => startLoad(key, row))
+  lazyComponents.set(key, component)
   return component
 }
 
@@ -195,7 +196,6 @@ export function subscribePageStack(listener: () => void): () => void {
 export function resetPageStack(): void {
   setPages([])
 }
-
 
 // Open layers above the pages (dialogs, sheets), last opened on top.
 interface BackLayer {
