@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { readServiceContent } from './content'
+import { readServiceContent, readStaticFiles, staticFileAt, type StaticFile } from './content'
 import { createContentCipher } from './contentCipher'
 import { connectClient, startService } from './serviceHarness'
 import { callOperationText } from '../src/core/api/apiClient'
@@ -84,14 +84,57 @@ describe('service content', () => {
       const signIn = { acc: '8000001', pw: encryptContent('keep123') }
       expect(await callOperationText(operations.signIn, signIn)).toBe('小韩=国考')
       expect(await callOperationText(operations.materialList, { tihao: '2023国考副省1' })).toBe('1')
-      expect(await callOperationText(operations.materialList, { tihao: '2023国考副省2' })).toBe(
-        'false',
-      )
+      // Its paper file no longer lists the other questions' materials.
+      expect(await callOperationText(operations.materialList, { tihao: '2023国考副省2' })).toBe('1')
       expect(
         await callOperationText(operations.readStemAnalysis, { name: 'TMFX-2023国考副省1' }),
       ).toBe('改过的题目')
     } finally {
       await second.stop()
     }
+  })
+})
+
+describe('static files', () => {
+  const file = (body: string): StaticFile => ({
+    contentType: 'text/plain',
+    body: Buffer.from(body),
+  })
+  const files = new Map([
+    ['/file/json/list/国考.json', file('list')],
+    ['/file/json/a b.json', file('spaced')],
+  ])
+
+  it.each<[string, string | undefined]>([
+    ['/file/json/list/%E5%9B%BD%E8%80%83.json', 'list'],
+    ['/file/json/list/国考.json?v=2', 'list'],
+    ['/file/json/a%20b.json', 'spaced'],
+    ['/file/json%2Flist/%E5%9B%BD%E8%80%83.json', undefined],
+    ['/file/json/list/../list/国考.json', undefined],
+    ['/file/json/list/%2E%2E/list/国考.json', undefined],
+    ['/file/json/list/%E5%9B%BD%E8%80.json', undefined],
+    ['/file/json/list/', undefined],
+  ])('finds %s by its exact path only', (path, body) => {
+    expect(staticFileAt(files, path)?.body.toString()).toBe(body)
+  })
+
+  it('serves a written file in place of a generated one, and lists institutions in answer order', () => {
+    const root = contentWith({
+      'a.json': {
+        questions: [{ tihao: '2023国考副省2', answers: { QT1: '甲', ZX: '乙', BS: '丙' } }],
+      },
+    })
+    mkdirSync(join(root, 'json', 'type'), { recursive: true })
+    writeFileSync(join(root, 'json', 'type', 'XTtype.json'), '{"main":"自定"}')
+    const served = readStaticFiles(root, cipher)
+    const text = (path: string) => served.get(path)?.body.toString()
+    expect(text('/file/json/type/XTtype.json')).toBe('{"main":"自定"}')
+    expect(JSON.parse(text('/file/json/jigou/jigou-2023国考副省2.json') ?? '')).toEqual({
+      jigou: 'QT1-ZX-BS',
+    })
+    expect(text('/file/json/jigou/jigou-2023国考副省1.json')).toBeUndefined()
+    expect(cipher.decrypt(text('/file/json/type/DZWtype.jqbl') ?? '')).toBe(
+      text('/file/json/type/DZWtype.json'),
+    )
   })
 })

@@ -2,9 +2,17 @@
 // and the static files of json/ and html/, which are served from memory by exact path.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, relative, sep } from 'node:path'
+import {
+  catalogueContent,
+  missingMaterialText,
+  orderedJson,
+  questionText,
+  typeCatalogueFiles,
+  typeNamesOf,
+} from './catalogueContent'
 import type { ContentCipher } from './contentCipher'
 import type { CommentRow, ReviewStatus, ServiceContentRows } from './store'
-import { storedNames } from '../src/core/api/storedNames'
+import { paperNameOf, storedNames } from '../src/core/api/storedNames'
 
 export interface DemoAccount {
   readonly account: string
@@ -13,10 +21,25 @@ export interface DemoAccount {
   readonly target: string
 }
 
+/** A demo upload of a final answer; the service builds its stored form at start. */
+export interface DemoUploadedAnswer {
+  readonly account: string
+  readonly tihao: string
+  /** The answer as the candidate wrote it, one point a line. */
+  readonly answer: string
+  readonly time: string
+  readonly status: ReviewStatus
+  readonly reason: string
+  readonly likeCount: number
+}
+
 export interface ServiceContent {
   readonly rows: ServiceContentRows
   readonly accounts: readonly DemoAccount[]
   readonly comments: readonly CommentRow[]
+  readonly uploadedAnswers: readonly DemoUploadedAnswer[]
+  /** The institutions with a model answer, by question code, in the order of their tabs. */
+  readonly institutions: ReadonlyMap<string, readonly string[]>
 }
 
 export interface StaticFile {
@@ -86,6 +109,7 @@ class Reader {
 
 const materialListPattern = /^(?:\d+=\d+|\d+(?:-\d+)*)$/
 const accountPattern = /^\d{5,10}$/
+const clockPattern = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 function noDash(reader: Reader): string {
   const value = reader.nonEmptyText()
@@ -107,6 +131,9 @@ export function readServiceContent(contentDir: string, cipher: ContentCipher): S
   const questionTypes: { type: string; tihao: string }[] = []
   const accounts: DemoAccount[] = []
   const comments: CommentRow[] = []
+  const uploadedAnswers: DemoUploadedAnswer[] = []
+  const institutions = new Map<string, string[]>()
+  const papersWithMaterials = new Set<string>()
 
   const putText = (where: Reader, type: string, name: string, content: string) => {
     const key = `${type}\u0000${name}`
@@ -160,6 +187,7 @@ export function readServiceContent(contentDir: string, cipher: ContentCipher): S
             ),
           )
           paragraphCounts.push({ docIndex, juanName, count: paragraphs.length })
+          papersWithMaterials.add(juanName)
         }
       }
     }
@@ -189,7 +217,10 @@ export function readServiceContent(contentDir: string, cipher: ContentCipher): S
           }
         }
         if (question.has('answers')) {
+          const codes = institutions.get(tihao) ?? []
+          institutions.set(tihao, codes)
           for (const [institution, answer] of question.member('answers').entries()) {
+            codes.push(institution)
             if (institution === '' || institution.includes('-')) {
               answer.fail('needs an institution code without "-"')
             }
@@ -230,12 +261,89 @@ export function readServiceContent(contentDir: string, cipher: ContentCipher): S
         })
       }
     }
+
+    if (top.has('uploadedAnswers')) {
+      for (const a of top.member('uploadedAnswers').items()) {
+        const account = a.member('account').text()
+        if (!accountPattern.test(account)) a.member('account').fail('must be 5 to 10 digits')
+        const time = a.member('time').text()
+        if (!clockPattern.test(time)) a.member('time').fail('must read "YYYY-MM-DD HH:MM:SS"')
+        const tihao = noDash(a.member('tihao'))
+        if (uploadedAnswers.some((u) => u.account === account && u.tihao === tihao)) {
+          a.fail(`repeats the answer of ${account} to ${tihao}`)
+        }
+        const reason = a.has('reason') ? a.member('reason').text() : ''
+        // The app shows a reason up to its first "-" only.
+        if (reason.includes('-')) a.member('reason').fail('must not contain "-"')
+        uploadedAnswers.push({
+          account,
+          tihao,
+          answer: a.member('answer').nonEmptyText(),
+          time,
+          status: a.has('status') ? statusOf(a.member('status')) : 'false',
+          reason,
+          likeCount: a.has('likeCount') ? a.member('likeCount').integer() : 0,
+        })
+      }
+    }
   }
 
+  addCatalogueQuestions(
+    { texts, materials, paragraphCounts, questionTypes },
+    papersWithMaterials,
+    cipher,
+  )
   return {
     rows: { texts: [...texts.values()], materials, paragraphCounts, questionTypes },
     accounts,
     comments,
+    uploadedAnswers,
+    institutions,
+  }
+}
+
+interface GrowingRows {
+  readonly texts: Map<string, { type: string; name: string; content: string }>
+  readonly materials: { tihao: string; list: string }[]
+  readonly paragraphCounts: { docIndex: string; juanName: string; count: number }[]
+  readonly questionTypes: { type: string; tihao: string }[]
+}
+
+/**
+ * What the service holds of every catalogue question that the paper files leave out: its
+ * question text from the catalogue's stem, its type names for the type search, and, for a
+ * paper without materials, one material saying they are not held yet.
+ */
+function addCatalogueQuestions(
+  rows: GrowingRows,
+  papersWithMaterials: ReadonlySet<string>,
+  cipher: ContentCipher,
+): void {
+  const put = (type: string, name: string, content: string) => {
+    const key = `${type}\u0000${name}`
+    if (!rows.texts.has(key)) rows.texts.set(key, { type, name, content })
+  }
+  const listed = new Set(rows.materials.map((m) => m.tihao))
+  const placeholderPapers = new Set<string>()
+  for (const question of catalogueContent().questions.values()) {
+    const name = storedNames.stemAnalysis(question.code)
+    const text = questionText(question)
+    if (text !== undefined) put('TMFX', name, cipher.encrypt(text))
+    // Only a question that opens with a text is worth finding by its type.
+    if (!rows.texts.has(`TMFX\u0000${name}`)) continue
+    for (const type of typeNamesOf(question.levels)) {
+      rows.questionTypes.push({ type, tihao: question.code })
+    }
+    const paper = paperNameOf(question.code)
+    if (listed.has(question.code) || papersWithMaterials.has(paper)) continue
+    rows.materials.push({ tihao: question.code, list: '1' })
+    placeholderPapers.add(paper)
+  }
+  const sealed = cipher.encrypt(missingMaterialText)
+  for (const paper of placeholderPapers) {
+    put('doc', storedNames.material('doc1', paper), sealed)
+    put('docPara', storedNames.paragraph('doc1', '1', paper), sealed)
+    rows.paragraphCounts.push({ docIndex: 'doc1', juanName: paper, count: 1 })
   }
 }
 
@@ -252,15 +360,71 @@ function urlPath(root: string, file: string): string {
 
 const utf8 = '; charset=utf-8'
 
+/** The province names of ok_Province.json ("name-icon" entries joined by "="). */
+function provinceNames(contentDir: string): string[] {
+  const file = join(contentDir, 'json', 'province', 'ok_Province.json')
+  if (!existsSync(file)) return []
+  const list = new Reader(file, '', JSON.parse(readFileSync(file, 'utf8'))).member('province')
+  return list
+    .text()
+    .split('=')
+    .map((entry) => entry.split('-')[0] ?? '')
+    .filter((name) => name !== '')
+}
+
+/** The JSON sources the service makes from the catalogue and the paper files, by URL path. */
+export function generatedJsonFiles(
+  contentDir: string,
+  content: ServiceContent,
+): Map<string, string> {
+  const catalogue = catalogueContent()
+  const files = new Map<string, string>()
+  for (const province of provinceNames(contentDir)) {
+    files.set(
+      `/file/json/list/${province}.json`,
+      orderedJson(catalogue.provinceLists.get(province) ?? [['年份', '']]),
+    )
+  }
+  for (const { code, levels } of catalogue.questions.values()) {
+    files.set(
+      `/file/json/tixingDoc/tixingDoc-${code}.json`,
+      orderedJson([
+        ['type_lv1', levels.type_lv1],
+        ['type_lv2', levels.type_lv2],
+      ]),
+    )
+  }
+  for (const [name, source] of typeCatalogueFiles(catalogue)) {
+    files.set(`/file/json/type/${name}`, source)
+  }
+  for (const [code, institutions] of content.institutions) {
+    files.set(
+      `/file/json/jigou/jigou-${code}.json`,
+      orderedJson([['jigou', institutions.join('-')]]),
+    )
+  }
+  return files
+}
+
 /**
- * The static files by URL path. Every JSON source under json/ is also offered encrypted
- * under the same path ending ".jqbl", made here once.
+ * The static files by URL path. Every JSON source, generated or under json/, is also offered
+ * encrypted under the same path ending ".jqbl", made here once; a file under json/ takes the
+ * place of a generated one of the same path.
  */
 export function readStaticFiles(
   contentDir: string,
   cipher: ContentCipher,
+  content: ServiceContent = readServiceContent(contentDir, cipher),
 ): Map<string, StaticFile> {
   const served = new Map<string, StaticFile>()
+  const serveJson = (path: string, source: string) => {
+    served.set(path, { contentType: `application/json${utf8}`, body: Buffer.from(source, 'utf8') })
+    served.set(path.replace(/\.json$/, '.jqbl'), {
+      contentType: `text/plain${utf8}`,
+      body: Buffer.from(cipher.encrypt(source), 'utf8'),
+    })
+  }
+  for (const [path, source] of generatedJsonFiles(contentDir, content)) serveJson(path, source)
   const jsonRoot = join(contentDir, 'json')
   for (const file of filesUnder(jsonRoot)) {
     if (extname(file) !== '.json') continue
@@ -270,12 +434,7 @@ export function readStaticFiles(
     } catch (error) {
       throw new Error(`${file} is not JSON: ${String(error)}`)
     }
-    const path = `/file/json/${urlPath(jsonRoot, file)}`
-    served.set(path, { contentType: `application/json${utf8}`, body: Buffer.from(source, 'utf8') })
-    served.set(path.replace(/\.json$/, '.jqbl'), {
-      contentType: `text/plain${utf8}`,
-      body: Buffer.from(cipher.encrypt(source), 'utf8'),
-    })
+    serveJson(`/file/json/${urlPath(jsonRoot, file)}`, source)
   }
   const htmlRoot = join(contentDir, 'html')
   const htmlTypes: Record<string, string> = { '.md': 'text/markdown', '.html': 'text/html' }
@@ -288,4 +447,26 @@ export function readStaticFiles(
     })
   }
   return served
+}
+
+/**
+ * The file a request path names, decoded one segment at a time: a segment that decodes to a
+ * "/" or a dot segment names nothing, so only the exact path of a served file reaches it.
+ */
+export function staticFileAt(
+  files: ReadonlyMap<string, StaticFile>,
+  rawPath: string,
+): StaticFile | undefined {
+  const segments: string[] = []
+  for (const raw of (rawPath.split('?')[0] ?? '').split('/')) {
+    let segment: string
+    try {
+      segment = decodeURIComponent(raw)
+    } catch {
+      return undefined
+    }
+    if (segment.includes('/') || segment === '.' || segment === '..') return undefined
+    segments.push(segment)
+  }
+  return files.get(segments.join('/'))
 }

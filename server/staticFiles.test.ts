@@ -64,6 +64,19 @@ describe('content files', () => {
   )
 
   it.each([
+    [
+      'tixingDoc/tixingDoc-2023国考副省3',
+      { type_lv1: '公文写作题', type_lv2: '建议方案类=工作建议' },
+    ],
+    ['type/favtype', { main: expect.stringMatching(/^大作文=/) }],
+  ])('serves the file %s made from the catalogue, also under the cipher', async (name, shape) => {
+    const path = `/file/json/${encodeURIComponent(name).replaceAll('%2F', '/')}`
+    expect(await getUrl(`${path}.json`)).toMatchObject(shape)
+    const sealed = await getUrl(`${path}.jqbl`)
+    expect(JSON.parse(decryptContent(String(sealed)))).toMatchObject(shape)
+  })
+
+  it.each([
     ['policy.md', /^text\/markdown/],
     ['md.html', /^text\/html/],
   ])('serves the page %s with its type', async (name, type) => {

@@ -1,8 +1,74 @@
+// The page of one question: four tabs over a bottom bar, all four built when the page opens
+// and kept while the candidate switches, each in its own scroll container. The two answer tabs
+// belong to the answer workspace and come from the page table.
+import BottomNavigation from '@mui/material/BottomNavigation'
+import BottomNavigationAction from '@mui/material/BottomNavigationAction'
+import { useState } from 'react'
+import { adaptiveSize } from '../../core/scale/screenScale'
+import { PagePanel } from '../../platform/navigator'
+import { MaterialsScreen } from './MaterialsScreen'
+import { QuestionScreen } from './QuestionScreen'
+
+const tabLabels = ['题干内容', '给定资料', '机构答案', '我的答案'] as const
+
 /** The page of one question, opened by its code. */
 export function QuestionWorkspaceScreen({ code }: { code: string }) {
+  const [selectedTab, setSelectedTab] = useState(0)
+  const tabPages = [
+    <QuestionScreen key="question" code={code} />,
+    <MaterialsScreen key="materials" code={code} />,
+    <PagePanel key="institutions" name="InstitutionsScreen" params={{ code }} />,
+    <PagePanel key="mine" name="MyAnswerPage" params={{ code }} />,
+  ]
   return (
-    <div data-screen="QuestionWorkspaceScreen" data-code={code} style={{ height: '100%' }}>
-      {code}
+    <div
+      data-screen="QuestionWorkspaceScreen"
+      data-code={code}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {tabPages.map((page, index) => (
+          <div
+            key={index}
+            data-tab={tabLabels[index]}
+            inert={index !== selectedTab}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflow: 'auto',
+              // Hidden tabs keep their state and scroll position.
+              visibility: index === selectedTab ? 'visible' : 'hidden',
+            }}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
+      <BottomNavigation
+        showLabels
+        value={selectedTab}
+        onChange={(_, index: number) => {
+          if (index !== selectedTab) setSelectedTab(index)
+        }}
+        sx={{
+          flex: 'none',
+          background: '#FFFFFF',
+          boxShadow: 'none',
+          borderTop: '1px solid rgba(0, 0, 0, 0.08)',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          height: 'auto',
+          '& .MuiBottomNavigationAction-root': { minWidth: 0, paddingTop: 1, paddingBottom: 1 },
+          '& .Mui-selected': { color: '#4CAF50' },
+        }}
+      >
+        {tabLabels.map((label) => (
+          <BottomNavigationAction
+            key={label}
+            label={label}
+            icon={<span style={{ fontSize: adaptiveSize(25), lineHeight: 1 }}>*</span>}
+          />
+        ))}
+      </BottomNavigation>
     </div>
   )
 }

@@ -40,15 +40,7 @@ const rows: Row[] = [
     'asIs',
     'plain',
   ],
-  [
-    'answerStatus',
-    'readDatabase',
-    'getStatus_ofAnswer',
-    [],
-    ['tihao', 'account'],
-    'asIs',
-    'plain',
-  ],
+  ['answerStatus', 'readDatabase', 'getStatus_ofAnswer', [], ['tihao', 'account'], 'asIs', 'plain'],
   ['materialList', 'readDatabase', 'search_Doc', [], ['tihao'], undefined, 'plain'],
   [
     'paragraphCount',
@@ -167,15 +159,7 @@ const rows: Row[] = [
     'required',
     'plain',
   ],
-  [
-    'removeFavourite',
-    'writeDatabase',
-    'deleteFav',
-    [],
-    ['tihao', 'account'],
-    'required',
-    'plain',
-  ],
+  ['removeFavourite', 'writeDatabase', 'deleteFav', [], ['tihao', 'account'], 'required', 'plain'],
   ['likeNew', 'writeDatabase', 'like_new', [], ['target', 'account'], 'asText', 'plain'],
   [
     'likeCancelDislike',

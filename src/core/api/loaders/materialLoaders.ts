@@ -1,7 +1,7 @@
 // Readers of a question's materials and of the candidate's notes and marks on them, for the
 // material and paragraph pages of the answer workspace and their read-only twins.
 import { plainMarksAccount } from '../../../settings'
-import { callOperationText } from '../apiClient'
+import { callOperationText, marksTravelPlain } from '../apiClient'
 import { decryptContent } from '../contentCipher'
 import { operations } from '../operations'
 import { storedNames } from '../storedNames'
@@ -32,27 +32,43 @@ export interface MarkedParagraphText {
   readonly marks: string | undefined
 }
 
-function decimalInteger(text: string | undefined): number {
-  const value = text !== undefined && /^[+-]?\d+$/.test(text) ? Number(text) : NaN
-  if (!Number.isSafeInteger(value)) throw new Error(`not a decimal integer: ${String(text)}`)
+/** The most materials a range may name; a wider range is a broken reply, not a paper. */
+export const maxMaterials = 100
+/** The most paragraphs a material may have. */
+export const maxParagraphs = 300
+
+/** A whole number written in decimal digits only: "2x", "+2", "1.5" and "" are none. */
+function wholeNumber(text: string | undefined): number {
+  const value = text !== undefined && /^\d+$/.test(text) ? Number(text) : NaN
+  if (!Number.isSafeInteger(value)) throw new Error(`not a whole number: ${String(text)}`)
   return value
 }
 
 /**
  * The material numbers of a "search_Doc" reply: "a=b" is every number from a to b (parts after
- * the second are ignored), otherwise numbers joined by "-", otherwise one number.
+ * the second are ignored), otherwise numbers joined by "-", otherwise one number. Every number
+ * must be whole, and a range may name at most `maxMaterials`.
  */
 export function parseMaterialList(text: string): string[] {
   if (text.includes('=')) {
     const [first, second] = text.split('=')
-    const from = decimalInteger(first)
-    const to = decimalInteger(second)
+    const from = wholeNumber(first)
+    const to = wholeNumber(second)
+    if (to - from + 1 > maxMaterials) throw new Error(`a range of too many materials: ${text}`)
     const numbers: string[] = []
     for (let n = from; n <= to; n++) numbers.push(String(n))
     return numbers
   }
-  if (text.includes('-')) return text.split('-')
-  return [text]
+  const numbers = text.includes('-') ? text.split('-') : [text]
+  for (const number of numbers) wholeNumber(number)
+  return numbers
+}
+
+/** A "getParaCount" reply as the material pages list it; a broken count fails the load. */
+export function parseParagraphCount(text: string): number {
+  const count = wholeNumber(text)
+  if (count > maxParagraphs) throw new Error(`too many paragraphs: ${text}`)
+  return count
 }
 
 export function materialTabLabels(numbers: readonly string[]): string[] {
@@ -67,9 +83,8 @@ export function markedSentenceLinks(markedParagraph: string): string {
 /** The stored marks as the paragraph page keeps them; "" when none are stored. */
 export function sentenceMarksText(reply: string, account: string, plainAccount: string): string {
   if (reply === 'false') return ''
-  // An empty plain-marks setting matches no account, the signed-out "" included.
-  if (plainAccount !== '' && account === plainAccount) return reply
-  return decryptContent(reply)
+  // The writer's rule: an empty setting matches no account, the signed-out "" included.
+  return marksTravelPlain(account, plainAccount) ? reply : decryptContent(reply)
 }
 
 export async function fetchMaterialTabs(code: string): Promise<MaterialTabs> {

@@ -8,6 +8,7 @@ import {
   loadInstitutionNames,
   loadQuestionTypeLevels,
   loadYearTabs,
+  questionTypeFilePath,
 } from './staticFileLoaders'
 import { startLoaderTestService, type LoaderTestService } from './loaderTestService'
 
@@ -18,8 +19,8 @@ const jilin = {
   '2022吉林': '2022吉林1=2022吉林2',
   备注: 3,
 }
-const listPath = (province: string) => `/file/json/list/${province}.jqbl`
-const typePath = '/file/json/tixingDoc/tixingDoc-2023吉林甲级1.jqbl'
+const listPath = (province: string) => `/file/json/list/${encodeURIComponent(province)}.jqbl`
+const typePath = `/file/json/tixingDoc/tixingDoc-${encodeURIComponent('2023吉林甲级1')}.jqbl`
 const namesPath = '/file/json/jigou/1-jigouChinese.json'
 
 let service: LoaderTestService
@@ -57,6 +58,14 @@ describe('loadYearTabs', () => {
     expect(debugLogEntries().some((line) => line.includes('浙江'))).toBe(true)
   })
 
+  it('names a province that holds path characters as one segment', async () => {
+    service.serve(listPath('吉林/../国考?'), { body: encryptContent(JSON.stringify(jilin)) })
+    await expect(loadYearTabs('吉林/../国考?')).resolves.toBeDefined()
+    expect(service.paths).toEqual([
+      '/file/json/list/%E5%90%89%E6%9E%97%2F..%2F%E5%9B%BD%E8%80%83%3F.jqbl',
+    ])
+  })
+
   it('keeps a decoded file without years although it gives no tabs', async () => {
     service.serve(listPath('浙江'), { body: encryptContent('{"2023浙江":"2023浙江1"}') })
     await expect(loadYearTabs('浙江')).resolves.toBeUndefined()
@@ -75,6 +84,18 @@ describe('loadQuestionTypeLevels', () => {
     const levels = await loadQuestionTypeLevels('2023吉林甲级1')
     expect(levels.type_lv1).toBe(type)
     expect(levels.type_lv2).toBe(subTypes)
+  })
+
+  it('names a code that holds path characters as one segment', async () => {
+    const code = '2023吉林/../甲级?#1'
+    service.serve(questionTypeFilePath(code), { body: encryptContent('{"type_lv1":"概括题"}') })
+    await expect(loadQuestionTypeLevels(code)).resolves.toEqual({
+      type_lv1: '概括题',
+      type_lv2: undefined,
+    })
+    expect(service.paths).toEqual([
+      '/file/json/tixingDoc/tixingDoc-2023%E5%90%89%E6%9E%97%2F..%2F%E7%94%B2%E7%BA%A7%3F%231.jqbl',
+    ])
   })
 
   it.each([

@@ -65,7 +65,9 @@ export function yearsOf(list: ProvinceList): string[] {
  */
 export async function loadYearTabs(province: string): Promise<YearTabs | undefined> {
   try {
-    const provinceList = parseProvinceList(await encryptedJson(`/file/json/list/${province}.jqbl`))
+    // The name is one path segment: a "/" or "?" in it must not change the path.
+    const path = `/file/json/list/${encodeURIComponent(province)}.jqbl`
+    const provinceList = parseProvinceList(await encryptedJson(path))
     lastProvinceList = provinceList
     return { years: yearsOf(provinceList), provinceList }
   } catch (error) {
@@ -85,9 +87,14 @@ export function parseQuestionTypeFile(value: unknown): QuestionTypeLevels {
   return { type_lv1: typeLevel(value, 'type_lv1'), type_lv2: typeLevel(value, 'type_lv2') }
 }
 
+/** Where a question's type file is served; the code is one path segment, encoded. */
+export function questionTypeFilePath(code: string): string {
+  return `/file/json/tixingDoc/${encodeURIComponent(`tixingDoc-${code}.jqbl`)}`
+}
+
 /** The question's type and sub-types ("=" between sub-types, "" for none). */
 export async function loadQuestionTypeLevels(code: string): Promise<QuestionTypeLevels> {
-  return parseQuestionTypeFile(await encryptedJson(`/file/json/tixingDoc/tixingDoc-${code}.jqbl`))
+  return parseQuestionTypeFile(await encryptedJson(questionTypeFilePath(code)))
 }
 
 /** One institution tab per code, and one when there is none. */
