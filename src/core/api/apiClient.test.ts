@@ -1,12 +1,21 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setAssetLoader } from '../../platform/assets'
 import { setFetch } from '../../platform/http'
 import { createMemoryPreferences, setPreferencesStore } from '../../platform/preferences'
-import { callOperation, callOperationText } from './apiClient'
+import { callOperation, callOperationText, marksTravelPlain } from './apiClient'
 import { decryptContent, encryptContent } from './contentCipher'
+import { fetchSentenceMarks } from './loaders/materialLoaders'
 import { findOperation, operations } from './operations'
 import { storedNames } from './storedNames'
 import { createTestService, type TestService } from './testService'
+
+const settings = vi.hoisted(() => ({ plainMarksAccount: '' }))
+vi.mock('../../settings', async (original) => ({
+  ...(await original<typeof import('../../settings')>()),
+  get plainMarksAccount() {
+    return settings.plainMarksAccount
+  },
+}))
 
 let service: TestService
 
@@ -138,5 +147,52 @@ describe('the operations table', () => {
     const [request] = service.requests
     expect(request?.command).toMatch(/"type":"userReg","name":"小明","pw":"ENC"\}$/)
     expect(Object.keys(lastEnvelope() as object)).toEqual(['body', 'acc', 'target'])
+  })
+})
+
+describe('the plain-marks rule', () => {
+  const marks = '{"text":"加快数字政府建设","加快数字政府建设":"总领句"}'
+  const paragraph = {
+    code: '2023国考副省1',
+    docIndex: 'doc1',
+    juanName: '2023国考副省',
+    paragraph: '2',
+  }
+
+  // [setting, stored account, marks travel plain]
+  const cases: [string, string, boolean][] = [
+    ['1000001', '1000001', true],
+    ['1000001', '1000002', false],
+    ['1000001', '', false],
+    ['', '1000001', false],
+    ['', '', false],
+  ]
+
+  it.each(cases)(
+    'setting %j, account %j: plain %j on the way out and back',
+    async (plain, account, travelsPlain) => {
+      settings.plainMarksAccount = plain
+      await signedIn(account)
+      expect(marksTravelPlain(account, plain)).toBe(travelsPlain)
+      await callOperation(operations.writeSentenceMarks, (stored) => ({
+        content: marks,
+        name: storedNames.markedParagraph('doc1', '2', '2023国考副省', '2023国考副省1', stored),
+      }))
+      const sent = (lastEnvelope() as { content: string }).content
+      expect(sent === marks).toBe(travelsPlain)
+      if (!travelsPlain) expect(decryptContent(sent)).toBe(marks)
+      // The reader takes back exactly what the writer sent.
+      service.reply(sent)
+      await expect(fetchSentenceMarks(paragraph)).resolves.toBe(marks)
+    },
+  )
+
+  it('sends nothing for an account never stored, even with an empty setting', async () => {
+    settings.plainMarksAccount = ''
+    expect(marksTravelPlain(null, '')).toBe(false)
+    await expect(
+      callOperation(operations.writeSentenceMarks, (stored) => ({ content: marks, name: stored })),
+    ).rejects.toThrow()
+    expect(service.requests).toEqual([])
   })
 })

@@ -27,9 +27,18 @@ export function accountFor(op: Operation): string | null {
   }
 }
 
+/**
+ * Whether the account's sentence marks travel without the content cipher: only for a set
+ * plain-marks account, so an empty setting never matches the signed-out "" account.
+ */
+export function marksTravelPlain(account: string | null, plainAccount: string): boolean {
+  return plainAccount !== '' && account === plainAccount
+}
+
 function usesCipher(op: Operation, account: string | null): boolean {
   return (
-    op.cipher === 'AES' || (op.cipher === 'AESUnlessPlainMarks' && account !== plainMarksAccount)
+    op.cipher === 'AES' ||
+    (op.cipher === 'AESUnlessPlainMarks' && !marksTravelPlain(account, plainMarksAccount))
   )
 }
 

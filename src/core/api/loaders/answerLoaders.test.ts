@@ -4,7 +4,6 @@ import { encryptContent } from '../contentCipher'
 import {
   answerDraftKey,
   checkAnswerUploaded,
-  editableAnswerText,
   fetchStemAnalysis,
   fetchUserStemAnalysis,
   readOwnAnswer,
@@ -21,33 +20,8 @@ beforeEach(async () => {
   service = await startLoaderTestService({ userAccount: '1000002' })
 })
 
-describe('editableAnswerText', () => {
-  it.each([
-    [
-      'drops the markers and the footer, keeping the leading line break',
-      upload,
-      '\n第一点\n第二点',
-    ],
-    [
-      'turns "** " into "**" and keeps "**" without a blank',
-      `> \n> * **要点** 一**强调**${footer}`,
-      '\n**要点**一**强调**',
-    ],
-    ['closes "** " before it removes "* "', `> * 甲 ** 乙${footer}`, '甲 **乙'],
-    ['cuts at the first "上传用户"', '> * 答上传用户甲\n上传用户乙', '答'],
-    ['trims U+0085 and ideographic spaces at both ends', '\u0085\u3000> * 答 \u0085上传用户', '答'],
-    ['keeps an empty answer empty', footer, ''],
-  ])('%s', (_, uploaded, editable) => {
-    expect(editableAnswerText(uploaded)).toBe(editable)
-  })
-
-  it('fails on a text without the footer', () => {
-    expect(() => editableAnswerText('> \n> * 第一点')).toThrow()
-  })
-})
-
 describe('readOwnAnswer', () => {
-  it.each([[undefined], ['旧草稿'], ['\n第一点\n第二点']])(
+  it.each([[undefined], [''], ['\n第一点\n第二点'], ['\n* 第一点\n* 第二点']])(
     'returns the answer and leaves it as the draft (draft before: %j)',
     async (draft) => {
       if (draft !== undefined) await preferences().setString(answerDraftKey(code), draft)
@@ -59,6 +33,13 @@ describe('readOwnAnswer', () => {
       ])
     },
   )
+
+  it('keeps a draft that holds a different answer', async () => {
+    await preferences().setString(answerDraftKey(code), '\n* 第一点\n* 上传后改过的第二点')
+    service.answer('userAnswer', encryptContent(upload))
+    await expect(readOwnAnswer(code)).resolves.toBe('\n第一点\n第二点')
+    expect(preferences().getString(answerDraftKey(code))).toBe('\n* 第一点\n* 上传后改过的第二点')
+  })
 
   it.each([
     ['nothing is stored', 'false'],

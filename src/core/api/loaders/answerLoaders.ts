@@ -4,7 +4,8 @@ import { preferences } from '../../../platform/preferences'
 import { callOperation, callOperationText } from '../apiClient'
 import { operations } from '../operations'
 import { storedNames } from '../storedNames'
-import { replyText, trimWhiteSpace } from './replyText'
+import { editableAnswerText, toBulletList } from './answerLoadersText'
+import { replyText } from './replyText'
 
 /** The preference key of a question's final-answer draft. */
 export function answerDraftKey(code: string): string {
@@ -16,32 +17,26 @@ export function withoutBold(text: string): string {
   return text.replaceAll('**', '')
 }
 
-/**
- * An uploaded answer turned back into editable text: the footer from the first "上传用户" on
- * is dropped, then the quote and list markers the upload put in front of every line.
- */
-export function editableAnswerText(uploaded: string): string {
-  const footer = uploaded.indexOf('上传用户')
-  if (footer < 0) throw new Error('the uploaded answer has no footer')
-  // Trimming before the markers go keeps the line break behind the leading lone "> ".
-  return trimWhiteSpace(uploaded.slice(0, footer))
-    .replaceAll('> ', '')
-    .replaceAll('** ', '**')
-    .replaceAll('* ', '')
-}
-
 /** "true" when the account has uploaded an answer to the question, "false" when not. */
 export async function checkAnswerUploaded(code: string): Promise<string> {
   return replyText(await callOperation(operations.hasUploadedAnswer, { tihao: code }))
 }
 
-/** The uploaded answer as editable text, also stored as the question's answer draft. */
+/**
+ * The uploaded answer as editable text, also stored as the question's answer draft, unless the
+ * draft holds a different answer (an edit made after the upload, or on another device before an
+ * older upload): a draft is never overwritten by an answer it does not already hold.
+ */
 export async function readOwnAnswer(code: string): Promise<string> {
   const uploaded = await callOperationText(operations.readUserAnswer, (account) => ({
     name: storedNames.userAnswer(account, code),
   }))
   const text = editableAnswerText(uploaded)
-  await preferences().setString(answerDraftKey(code), text)
+  const key = answerDraftKey(code)
+  const draft = preferences().getString(key)
+  if (draft === undefined || draft === '' || toBulletList(draft) === toBulletList(text)) {
+    await preferences().setString(key, text)
+  }
   return text
 }
 

@@ -1,0 +1,108 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { useState } from 'react'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import {
+  createMemoryPreferences,
+  preferences,
+  setPreferencesStore,
+} from '../../platform/preferences'
+import { DraftTextField } from './DraftTextField'
+
+const key = '2023国考副省1-userInput_tmfx'
+let reported: string[] = []
+
+function Editor({ initial = '', form }: { initial?: string; form?: (text: string) => string }) {
+  const [text, setText] = useState(initial)
+  return (
+    <DraftTextField
+      draftKey={key}
+      value={text}
+      onChange={(next) => {
+        reported.push(next)
+        setText(next)
+      }}
+      draftForm={form}
+      limit={6}
+      minRows={1}
+      maxRows={3}
+      fontSize={18}
+      hint="在此输入题干分析的内容"
+    />
+  )
+}
+
+const field = () => screen.getByLabelText('在此输入题干分析的内容')
+const type = (text: string) => act(() => fireEvent.change(field(), { target: { value: text } }))
+const draft = () => preferences().getString(key)
+
+beforeEach(async () => {
+  const store = createMemoryPreferences()
+  await store.load()
+  setPreferencesStore(store)
+})
+
+afterEach(() => {
+  cleanup()
+  reported = []
+})
+
+describe('DraftTextField', () => {
+  it('keeps a composition untouched, counts committed text, and writes the committed draft', () => {
+    render(<Editor initial="审题要点" />)
+    act(() => fireEvent.compositionStart(field()))
+    type('审题要点duiying')
+    expect(field()).toHaveProperty('value', '审题要点duiying')
+    expect(screen.getByText('4/6')).toBeTruthy()
+    expect(draft()).toBeUndefined()
+    type('审题要点对应汇报')
+    act(() => fireEvent.compositionEnd(field()))
+    expect(field()).toHaveProperty('value', '审题要点对应')
+    expect(screen.getByText('6/6')).toBeTruthy()
+    expect(reported).toEqual(['审题要点对应'])
+    expect(draft()).toBe('审题要点对应')
+  })
+
+  it.each<[string, string, string]>([
+    ['writes each typed change', '一二三', '一二三'],
+    ['refuses what goes past the limit', '一二三四五六七', '一二三四五六'],
+    ['keeps an emptied field as the empty draft', '', ''],
+  ])('%s', (_, typed, kept) => {
+    render(<Editor initial="旧" />)
+    type(typed)
+    expect(field()).toHaveProperty('value', kept)
+    expect(draft()).toBe(kept)
+  })
+
+  it('writes the draft in the form it is given and reports the text as typed', () => {
+    render(<Editor form={(text) => `[${text}]`} />)
+    type('要点')
+    expect(reported).toEqual(['要点'])
+    expect(draft()).toBe('[要点]')
+  })
+
+  it('writes nothing when the program sets the text', () => {
+    function Restorer() {
+      const [text, setText] = useState('')
+      return (
+        <>
+          <button onClick={() => setText('恢复的内容')}>恢复</button>
+          <DraftTextField
+            draftKey={key}
+            value={text}
+            onChange={setText}
+            limit={6}
+            minRows={1}
+            maxRows={3}
+            fontSize={18}
+            hint="在此输入题干分析的内容"
+          />
+        </>
+      )
+    }
+    render(<Restorer />)
+    act(() => fireEvent.click(screen.getByRole('button', { name: '恢复' })))
+    expect(field()).toHaveProperty('value', '恢复的内容')
+    expect(draft()).toBeUndefined()
+  })
+})

@@ -1,0 +1,95 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { afterEach, describe, expect, it } from 'vitest'
+import { encryptContent } from '../../core/api/contentCipher'
+import {
+  startLoaderTestService,
+  type LoaderTestService,
+} from '../../core/api/loaders/loaderTestService'
+import { closeAllModals, DialogHost, openModalCount } from '../../platform/dialogs'
+import { preferences } from '../../platform/preferences'
+import { StemAnalysisEditor } from './StemAnalysisEditor'
+
+const code = '2023国考副省1'
+const draftKey = `${code}-userInput_tmfx`
+let service: LoaderTestService
+
+async function open(stored: string, draft?: string) {
+  service = await startLoaderTestService(
+    draft === undefined
+      ? { userAccount: '1000001' }
+      : { userAccount: '1000001', [draftKey]: draft },
+  )
+  service.answer('TMFX', encryptContent('根据给定资料1，概括**村民**反映的问题。（10分）'))
+  service.answer('userTMFX', stored)
+  render(
+    <>
+      <StemAnalysisEditor questionCode={code} />
+      <DialogHost />
+    </>,
+  )
+  return screen.findByLabelText('题干分析')
+}
+
+afterEach(() => {
+  act(() => closeAllModals())
+  cleanup()
+})
+
+describe('StemAnalysisEditor', () => {
+  it.each<[string, string, string | undefined, string]>([
+    ['the stored analysis without a draft', '已上传：对应汇报', undefined, '已上传：对应汇报'],
+    ['a draft edited after the upload', '已上传：对应汇报', '改过：对应汇报', '改过：对应汇报'],
+    ['the stored analysis when the draft equals it', '已上传', '已上传', '已上传'],
+    ['nothing when nothing is stored or drafted', 'false', undefined, ''],
+    ['the draft when nothing is stored', 'false', '没上传的草稿', '没上传的草稿'],
+  ])('opens with %s', async (_, stored, draft, shown) => {
+    expect(await open(stored, draft)).toHaveProperty('value', shown)
+    // The question's text shows without its bold markers.
+    expect(
+      await screen.findByText(
+        '根据给定资料1，概括村民反映的问题。（10分）',
+        {},
+        { timeout: 10_000 },
+      ),
+    ).toBeTruthy()
+  })
+
+  it('uploads the text as plain content under its name and keeps it as the draft', async () => {
+    const field = await open('false')
+    const analysis = '一是村民举报的内容，\n要一一对应。'
+    fireEvent.change(field, { target: { value: analysis } })
+    service.answer('userTMFX', 'true')
+    const button = screen.getByRole('button', { name: '上 传' })
+    fireEvent.click(button)
+    // A second press while the first is in flight sends nothing more.
+    fireEvent.click(button)
+    expect(openModalCount()).toBe(1)
+    await waitFor(() => expect(openModalCount()).toBe(0))
+    const writes = service.sent().filter((request) => request.mode === 'writeFile')
+    expect(writes).toEqual([
+      {
+        mode: 'writeFile',
+        type: 'userTMFX',
+        clearKeys: [
+          ['content', analysis],
+          ['name', `TMFX-${code}-1000001`],
+        ],
+      },
+    ])
+    expect(openModalCount()).toBe(0)
+    expect(preferences().getString(draftKey)).toBe(analysis)
+  })
+
+  it('shows "请重试" under "Alert" when the service refuses, and keeps the field', async () => {
+    const field = await open('false')
+    fireEvent.change(field, { target: { value: '抓住两个关键信息：举报内容和汇报对象。' } })
+    service.answer('userTMFX', 'false')
+    fireEvent.click(screen.getByRole('button', { name: '上 传' }))
+    const dialog = (await screen.findByText('请重试')).closest('[role="dialog"]')
+    if (!(dialog instanceof HTMLElement)) throw new Error('no retry dialog')
+    expect(within(dialog).getByText('Alert')).toBeTruthy()
+    expect(field).toHaveProperty('value', '抓住两个关键信息：举报内容和汇报对象。')
+    expect(preferences().getString(draftKey)).toBe('抓住两个关键信息：举报内容和汇报对象。')
+  })
+})

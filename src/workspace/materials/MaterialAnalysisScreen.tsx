@@ -1,0 +1,43 @@
+// The workspace's material tabs: one page per material of the question. Material pages are
+// dropped when they leave the view and built, and loaded, anew when they come back.
+import Box from '@mui/material/Box'
+import { fetchMaterialTabs } from '../../core/api/loaders/materialLoaders'
+import { FailureText, LoadView } from '../../core/loading/LoadView'
+import { useLoad } from '../../core/loading/useLoad'
+import { SwipeTabView } from '../modelAnswers/SwipeTabView'
+import { MaterialPage } from './MaterialPage'
+
+export function MaterialAnalysisScreen({ questionCode }: { readonly questionCode: string }) {
+  const load = useLoad(() => fetchMaterialTabs(questionCode), [questionCode])
+  return (
+    <LoadView load={load} failed={(retry) => <FailureText onTap={retry} fontSize={25} />}>
+      {(tabs) => (
+        <Box
+          data-screen="MaterialAnalysisScreen"
+          sx={{
+            height: '100%',
+            background: '#FFFFFF',
+            // One material: the indicator stays white on the white bar.
+            ...(tabs.numbers.length === 1 && {
+              '&& .MuiTabs-indicator': { backgroundColor: '#FFFFFF' },
+            }),
+          }}
+        >
+          <SwipeTabView
+            labels={tabs.labels}
+            scrollable={tabs.numbers.length >= 5}
+            keepPages={false}
+            resetKey={tabs}
+            ariaLabel="资料"
+            renderPage={(index) => (
+              <MaterialPage
+                materialNumber={tabs.numbers[index] ?? ''}
+                questionCode={questionCode}
+              />
+            )}
+          />
+        </Box>
+      )}
+    </LoadView>
+  )
+}
