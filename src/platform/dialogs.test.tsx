@@ -132,6 +132,19 @@ describe('modals', () => {
     expect(openModalCount()).toBe(0)
     expect(screen.queryByText('never')).toBeNull()
   })
+
+  it('closes a modal whose content fails, leaving the others open', async () => {
+    function Broken(): never {
+      throw new Error('broken content')
+    }
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const lower = open(() => showModal(() => <p>lower</p>))
+    const broken = open(() => showModal(() => <Broken />))
+    expect(await broken.closed.then(() => true)).toBe(true)
+    expect(await isClosed(lower)).toBe(false)
+    expect(screen.getByText('lower')).toBeTruthy()
+    quiet.mockRestore()
+  })
 })
 
 describe('notices', () => {

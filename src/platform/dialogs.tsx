@@ -13,6 +13,7 @@ import Snackbar from '@mui/material/Snackbar'
 import Typography from '@mui/material/Typography'
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react'
 import { debugLog } from './debugLog'
+import { ErrorBoundary } from './errorBoundary'
 import { onReplaceAllPages, openBackLayer } from './navigator'
 
 export interface ModalHandle {
@@ -185,6 +186,10 @@ function useExitWithoutShow(open: boolean, gone: () => void): void {
   })
 }
 
+function ModalBody(props: { render: (close: () => void) => ReactNode; close: () => void }) {
+  return <>{props.render(props.close)}</>
+}
+
 function ModalView({ entry }: { entry: ModalEntry }) {
   const { options, handle } = entry
   const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
@@ -197,7 +202,12 @@ function ModalView({ entry }: { entry: ModalEntry }) {
   }
   const onExited = () => removeModal(entry.id)
   useExitWithoutShow(entry.open, onExited)
-  const body = entry.render(handle.close)
+  // A dialog whose content fails closes; the pages and other dialogs stay.
+  const body = (
+    <ErrorBoundary fallback={null} onError={handle.close}>
+      <ModalBody render={entry.render} close={handle.close} />
+    </ErrorBoundary>
+  )
   if (options.variant === 'sheet') {
     return (
       <Drawer

@@ -224,6 +224,22 @@ describe('the page table', () => {
     expect(screen.getByText('home 1')).toBe(counter)
   })
 
+  it('shows a failed page as failed, keeping the pages below and the back key', async () => {
+    function Broken(): never {
+      throw new Error('broken screen')
+    }
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    installTestPageTable({ HomeScreen, FavouritesScreen: Broken })
+    mount()
+    act(() => replaceAllPages(home))
+    fireEvent.click(screen.getByText('home 0'))
+    act(() => pushPage(other))
+    expect(screen.getByRole('alert').textContent).toContain('页面出错了')
+    await back()
+    expect(screen.getByText('home 1')).toBeTruthy()
+    quiet.mockRestore()
+  })
+
   it('shows a panel of another subsystem from the table', () => {
     function Frame({ code }: { code: string }) {
       return <PagePanel name="InstitutionsScreen" params={{ code }} />

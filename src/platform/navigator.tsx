@@ -23,6 +23,7 @@ import {
 } from 'react'
 import { backTrapState, isBackTrapEntry } from './backTrap'
 import { debugLog } from './debugLog'
+import { ErrorBoundary } from './errorBoundary'
 import { leaveApp } from './leaveApp'
 import type { PageArgs, PageName, PageParams, PanelName, PanelParams } from './pageNames'
 
@@ -260,6 +261,28 @@ function useBackKeyTrap(): void {
   }, [])
 }
 
+/** What a page shows once its screen failed: the back key still leaves it. */
+function PageFailure() {
+  return (
+    <div
+      role="alert"
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        whiteSpace: 'pre-line',
+        fontSize: 20,
+        color: '#9E9E9E',
+        background: '#FFFFFF',
+      }}
+    >
+      {'页面出错了\n请返回后重试'}
+    </div>
+  )
+}
+
 interface PageInfo {
   readonly id: number
   readonly isTop: boolean
@@ -312,7 +335,9 @@ function PageFrame({ id, isTop, children }: PageInfo & { children: ReactNode }) 
           visibility: isTop ? 'visible' : 'hidden',
         }}
       >
-        <Suspense fallback={table?.fallback}>{children}</Suspense>
+        <ErrorBoundary fallback={<PageFailure />}>
+          <Suspense fallback={table?.fallback}>{children}</Suspense>
+        </ErrorBoundary>
       </div>
     </PageContext.Provider>
   )
@@ -349,8 +374,10 @@ export function PagePanel<N extends PanelName>({
   readonly params: PanelParams[N]
 }): ReactElement {
   return (
-    <Suspense fallback={table?.fallback}>
-      {createElement(componentOf(`panel:${name}`), params)}
-    </Suspense>
+    <ErrorBoundary fallback={<PageFailure />}>
+      <Suspense fallback={table?.fallback}>
+        {createElement(componentOf(`panel:${name}`), params)}
+      </Suspense>
+    </ErrorBoundary>
   )
 }
