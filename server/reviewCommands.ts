@@ -1,34 +1,109 @@
 // The reviewer's commands over the service's database, so every review status an answer or
-// a comment can have is reachable by hand.
+// a comment can have is reachable by hand. Answers are stored under the content cipher; the
+// tool shows them decrypted, so the reviewer reads what the candidate wrote.
 import { formatClock } from './clockText'
 import type { ReviewStatus, ServiceStore } from './store'
 
 export const reviewUsage = `usage: npm run review -- <command>
-  list                                       pending answers and comments
+  list                                       pending answers and comments, with their texts
+  show answer <account> <tihao>              one answer, its review and its text
+  show comment <account> <time>              one comment, its review and its text
   approve answer <account> <tihao>
-  reject answer <account> <tihao> [reason]
+  reject answer <account> <tihao> [reason]   the app shows the reason; it may not hold "-"
   approve comment <account> <time>           time as listed, quoted: "2024-03-05 08:07:06"
   reject comment <account> <time> [reason]
+  requeue answer|comment <account> <tihao|time>  back under review
   add-comment <account> <target> <text>      a comment under review, timed now`
+
+export interface ReviewTools {
+  readonly clock?: () => Date
+  /** The plain text of a stored answer; undefined when it does not decrypt. */
+  readonly openAnswer?: (content: string) => string | undefined
+}
+
+const statusWords: Record<ReviewStatus, string> = {
+  false: 'under review',
+  true: 'approved',
+  delete: 'rejected',
+}
+
+function indented(text: string): string[] {
+  return text.split('\n').map((line) => `      ${line}`)
+}
 
 /** Runs one command; the result is the process's exit code. */
 export function runReviewCommand(
   args: readonly string[],
   store: ServiceStore,
   print: (line: string) => void,
-  clock: () => Date = () => new Date(),
+  tools: ReviewTools = {},
 ): number {
+  const clock = tools.clock ?? (() => new Date())
+  const answerText = (content: string) =>
+    tools.openAnswer?.(content) ?? '(the stored answer does not decrypt with this key)'
   const [command, kind, account, key, ...rest] = args
   const reason = rest.join(' ')
+
+  const showAnswer = (author: string, tihao: string): boolean => {
+    const found = store.answerForReview(author, tihao)
+    if (found === undefined) return false
+    const review = found.reason === '' ? '' : `, reason: ${found.reason}`
+    print(
+      `answer of ${author} to ${tihao}, uploaded ${found.time}: ${statusWords[found.status]}${review}`,
+    )
+    for (const line of indented(answerText(found.content))) print(line)
+    return true
+  }
+  const showComment = (author: string, time: string): boolean => {
+    const found = store.comment(author, time)
+    if (found === undefined) return false
+    const review = found.reason === '' ? '' : `, reason: ${found.reason}`
+    print(
+      `comment of ${author} at "${time}" on ${found.target}: ${statusWords[found.status]}${review}`,
+    )
+    for (const line of indented(found.text)) print(line)
+    return true
+  }
 
   if (command === 'list' && args.length === 1) {
     const answers = store.pendingAnswers()
     const comments = store.pendingComments()
     print(`answers under review: ${answers.length}`)
-    for (const a of answers) print(`  ${a.account}  ${a.key}  uploaded ${a.time}`)
+    for (const a of answers) {
+      print(`  ${a.account}  ${a.key}  uploaded ${a.time}`)
+      for (const line of indented(answerText(store.answerContent(a.account, a.key) ?? ''))) {
+        print(line)
+      }
+    }
     print(`comments under review: ${comments.length}`)
     for (const c of comments) print(`  ${c.account}  "${c.time}"  on ${c.target}: ${c.text}`)
     return 0
+  }
+
+  if (command === 'show' && account !== undefined && key !== undefined && rest.length === 0) {
+    if (kind === 'answer') {
+      if (showAnswer(account, key)) return 0
+      print(`no answer of ${account} to ${key}`)
+      return 1
+    }
+    if (kind === 'comment') {
+      if (showComment(account, key)) return 0
+      print(`no comment of ${account} at ${key}`)
+      return 1
+    }
+  }
+
+  if (command === 'requeue' && account !== undefined && key !== undefined && rest.length === 0) {
+    if (kind === 'answer') {
+      if (store.reviewAnswer(account, key, 'false', '') && showAnswer(account, key)) return 0
+      print(`no answer of ${account} to ${key}`)
+      return 1
+    }
+    if (kind === 'comment') {
+      if (store.reviewComment(account, key, 'false', '') && showComment(account, key)) return 0
+      print(`no comment of ${account} at ${key}`)
+      return 1
+    }
   }
 
   if (
@@ -42,14 +117,25 @@ export function runReviewCommand(
     }
     const status: ReviewStatus = command === 'approve' ? 'true' : 'delete'
     if (kind === 'answer') {
-      if (store.reviewAnswer(account, key, status, reason)) return done(print, command, kind)
-      print(`no answer of ${account} to ${key}`)
-      return 1
+      // The status reply carries the reason after a "-", and the app reads up to the next one.
+      if (reason.includes('-')) {
+        print('a reason may not hold "-": the app would show only the part before it')
+        return 2
+      }
+      if (!store.reviewAnswer(account, key, status, reason)) {
+        print(`no answer of ${account} to ${key}`)
+        return 1
+      }
+      showAnswer(account, key)
+      return 0
     }
     if (kind === 'comment') {
-      if (store.reviewComment(account, key, status, reason)) return done(print, command, kind)
-      print(`no comment of ${account} at ${key}`)
-      return 1
+      if (!store.reviewComment(account, key, status, reason)) {
+        print(`no comment of ${account} at ${key}`)
+        return 1
+      }
+      showComment(account, key)
+      return 0
     }
   }
 
@@ -71,9 +157,4 @@ export function runReviewCommand(
 
   print(reviewUsage)
   return 2
-}
-
-function done(print: (line: string) => void, command: string, kind: string): number {
-  print(`${kind} ${command === 'approve' ? 'approved' : 'rejected'}`)
-  return 0
 }

@@ -1,4 +1,55 @@
-/** The candidate's uploaded answers and comments. */
+// The candidate's uploaded answers ("答案") and the comments the service holds for the account
+// ("评论"). Only the list of the tab on show lives: the other is dropped and starts afresh when
+// its tab comes back.
+import type { ReactNode } from 'react'
+import { EmptyListText, GrowingList } from '../../browser/favourites/GrowingList'
+import { SwipeTabView } from '../modelAnswers/SwipeTabView'
+import { UploadedAnswerCard } from './UploadedAnswerCard'
+import { UploadedCommentCard } from './UploadedCommentCard'
+import { fetchMyAnswerCount, fetchMyCommentCount } from './uploadRequests'
+
+const tabNames = ['答案', '评论'] as const
+
 export function MyUploadsScreen() {
-  return <div data-screen="MyUploadsScreen" style={{ height: '100%', background: '#FFFFFF' }} />
+  return (
+    <div data-screen="MyUploadsScreen" style={{ height: '100%', background: '#FFFFFF' }}>
+      <SwipeTabView
+        labels={tabNames}
+        ariaLabel="我的上传"
+        scrollable={false}
+        keepPages={false}
+        renderPage={(index) => (index === 0 ? <UploadedAnswerList /> : <UploadedCommentList />)}
+      />
+    </div>
+  )
+}
+
+function ListPage({ children }: { readonly children: ReactNode }) {
+  return <div style={{ height: '100%', overflowY: 'auto' }}>{children}</div>
+}
+
+export function UploadedAnswerList() {
+  return (
+    <ListPage>
+      <GrowingList
+        fetchCount={fetchMyAnswerCount}
+        renderCard={(position) => <UploadedAnswerCard position={position} />}
+        empty={<EmptyListText size={25}>暂未上传答案</EmptyListText>}
+        endRowGap={30}
+      />
+    </ListPage>
+  )
+}
+
+export function UploadedCommentList() {
+  return (
+    <ListPage>
+      <GrowingList
+        fetchCount={fetchMyCommentCount}
+        renderCard={(position) => <UploadedCommentCard position={position} />}
+        empty={<EmptyListText size={25}>暂未上传评论</EmptyListText>}
+        endRowGap={30}
+      />
+    </ListPage>
+  )
 }
