@@ -4,8 +4,15 @@
 // against its budget, and exits with status 1 when any figure is over.
 import Database from 'better-sqlite3'
 import { fork, spawn, type ChildProcess } from 'node:child_process'
-import { constants, privateDecrypt, publicEncrypt, randomBytes } from 'node:crypto'
+import {
+  constants,
+  createPrivateKey,
+  privateDecrypt,
+  publicEncrypt,
+  randomBytes,
+} from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
+import { Agent, request } from 'node:http'
 import { availableParallelism, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { ensureServiceKeys } from '../server/keys.ts'
@@ -32,13 +39,12 @@ function rsaBound(privateKeyPem: string, publicKeyPem: string): number {
   const blocks = Array.from({ length: 64 }, () =>
     publicEncrypt({ key: publicKeyPem, padding: constants.RSA_PKCS1_PADDING }, randomBytes(32)),
   )
+  // The service parses its key once; so does the bound.
+  const key = createPrivateKey(privateKeyPem)
   const start = performance.now()
   let n = 0
   while (performance.now() - start < 1000) {
-    privateDecrypt(
-      { key: privateKeyPem, padding: constants.RSA_NO_PADDING },
-      blocks[n % 64] ?? Buffer.alloc(0),
-    )
+    privateDecrypt({ key, padding: constants.RSA_NO_PADDING }, blocks[n % 64] ?? Buffer.alloc(0))
     n++
   }
   return n / ((performance.now() - start) / 1000)
@@ -128,6 +134,32 @@ async function runLanes(
           fav_Type: '',
         })
   }
+  // Kept-alive sockets and the plain HTTP client: fetch's own cost per request would make
+  // the load generator, not the service, the bottleneck.
+  const { hostname, port } = new URL(origin)
+  const agent = new Agent({ keepAlive: true, maxSockets: concurrency })
+  const post = (body: string) =>
+    new Promise<number>((resolve, reject) => {
+      const sent = request(
+        {
+          agent,
+          hostname,
+          port,
+          path: '/gin/json',
+          method: 'POST',
+          headers: {
+            'content-type': 'application/json',
+            'content-length': Buffer.byteLength(body),
+          },
+        },
+        (reply) => {
+          reply.resume()
+          reply.on('end', () => resolve(reply.statusCode ?? 0))
+        },
+      )
+      sent.on('error', reject)
+      sent.end(body)
+    })
   const latencies: number[] = []
   const end = performance.now() + seconds * 1000
   let sent = offset * 1_000_000
@@ -135,18 +167,14 @@ async function runLanes(
     while (performance.now() < end) {
       const body = envelope(sent++)
       const start = performance.now()
-      const reply = await fetch(`${origin}/gin/json`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body,
-      })
-      await reply.text()
-      if (!reply.ok) throw new Error(`status ${reply.status}`)
+      const status = await post(body)
+      if (status !== 200) throw new Error(`status ${status}`)
       latencies.push(performance.now() - start)
     }
   }
   const began = performance.now()
   await Promise.all(Array.from({ length: concurrency }, lane))
+  agent.destroy()
   return { latencies, elapsed: (performance.now() - began) / 1000 }
 }
 

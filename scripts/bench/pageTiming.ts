@@ -1,0 +1,221 @@
+// Timings taken inside the page, so the driver's round trips never count: the clock starts at
+// the event's own time stamp and stops after the frame that shows the awaited state.
+import type { BrowserContext, Page } from '@playwright/test'
+
+/** A state of the page: an element matching `selector` (with exactly `text`, when given). */
+export interface PageState {
+  readonly selector: string
+  readonly text?: string
+  /** No element may match this while the state holds. */
+  readonly absent?: string
+}
+
+declare global {
+  interface Window {
+    __benchTiming?: Promise<number>
+    __firstButtonAt?: number
+    __firstButtonText?: string
+  }
+}
+
+/**
+ * Arms a clock that starts at the first of `events` and stops after the paint that follows
+ * `state` (at once when there is none). With `settleMs` it stops instead after the paint of
+ * the last change that comes within `settleMs` of the one before, so a list that fills in
+ * more than one commit is timed to its end.
+ */
+export async function armTiming(
+  page: Page,
+  events: readonly string[],
+  state: PageState | null,
+  settleMs = 0,
+): Promise<void> {
+  await page.evaluate(
+    ([types, wanted, settle]) => {
+      window.__benchTiming = new Promise<number>((resolve, reject) => {
+        let start: number | undefined
+        let met = false
+        let lastPaint = 0
+        let settleTimer: ReturnType<typeof setTimeout> | undefined
+        const holds = () => {
+          if (wanted === null) return true
+          const found = [...document.querySelectorAll(wanted.selector)].some(
+            (element) => wanted.text === undefined || element.textContent === wanted.text,
+          )
+          return found && (wanted.absent === undefined || !document.querySelector(wanted.absent))
+        }
+        const afterPaint = (then: (at: number) => void) =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel()
+            channel.port1.onmessage = () => then(performance.now())
+            channel.port2.postMessage(0)
+          })
+        const finish = () => {
+          observer.disconnect()
+          clearTimeout(giveUp)
+          resolve(lastPaint - (start ?? lastPaint))
+        }
+        const changed = () => {
+          if (start === undefined) return
+          if (!met && !holds()) return
+          const first = !met
+          met = true
+          if (settle === 0 && !first) return
+          afterPaint((at) => {
+            lastPaint = at
+            clearTimeout(settleTimer)
+            if (settle === 0) finish()
+            else settleTimer = setTimeout(finish, settle)
+          })
+        }
+        const observer = new MutationObserver(changed)
+        observer.observe(document, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes: true,
+        })
+        for (const type of types) {
+          document.addEventListener(
+            type,
+            (event) => {
+              if (start !== undefined) return
+              start = event.timeStamp
+              changed()
+            },
+            { capture: true },
+          )
+        }
+        const giveUp = setTimeout(() => {
+          observer.disconnect()
+          reject(new Error(`no ${JSON.stringify(wanted)} within 30 s`))
+        }, 30_000)
+      })
+      // Unhandled until read; a run that never reads it has failed anyway.
+      window.__benchTiming.catch(() => undefined)
+    },
+    [events, state, settleMs] as const,
+  )
+}
+
+/** The armed clock's reading, once it has stopped. */
+export async function readTiming(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    if (window.__benchTiming === undefined) throw new Error('no clock armed')
+    return window.__benchTiming
+  })
+}
+
+/**
+ * Records, from the navigation on, when the first enabled button is painted where a tap
+ * reaches it (nothing lies over its centre).
+ */
+export async function recordFirstButton(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const pressable = () =>
+      [...document.querySelectorAll('button:not([disabled])')].find((button) => {
+        const box = button.getBoundingClientRect()
+        if (box.width === 0 || box.height === 0) return false
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+        return hit !== null && button.contains(hit)
+      })
+    let seen = false
+    const check = () => {
+      const button = seen ? undefined : pressable()
+      if (button === undefined) return
+      seen = true
+      window.__firstButtonText = button.textContent ?? ''
+      observer.disconnect()
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => {
+          window.__firstButtonAt = performance.now()
+        }
+        channel.port2.postMessage(0)
+      })
+    }
+    // Polled each frame too: a button can become reachable with no change to the tree.
+    const tick = () => {
+      check()
+      if (!seen) requestAnimationFrame(tick)
+    }
+    const observer = new MutationObserver(check)
+    observer.observe(document, { subtree: true, childList: true, attributes: true })
+    requestAnimationFrame(tick)
+  })
+}
+
+/** When the first pressable button was painted, and its text. */
+export async function firstButtonAt(page: Page): Promise<{ at: number; text: string }> {
+  await page.waitForFunction(() => window.__firstButtonAt !== undefined, undefined, {
+    timeout: 60_000,
+  })
+  return page.evaluate(() => ({
+    at: window.__firstButtonAt ?? Number.NaN,
+    text: window.__firstButtonText ?? '',
+  }))
+}
+
+/** A slower CPU for the page, as on a mid-range phone (1 for none). */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page)
+  await session.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
+/** Bytes received over the network (compressed, headers included) from now on. */
+export async function countBytes(page: Page): Promise<() => number> {
+  const session = await page.context().newCDPSession(page)
+  let bytes = 0
+  session.on('Network.loadingFinished', (event) => {
+    bytes += event.encodedDataLength
+  })
+  await session.send('Network.enable')
+  return () => bytes
+}
+
+declare global {
+  interface Window {
+    __benchEvents?: { start: number; duration: number }[]
+  }
+}
+
+/**
+ * Collects the browser's own event timings (start to the next paint, in 8 ms steps); only
+ * events of 16 ms or more are reported at all.
+ */
+export async function watchEventTimings(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: { start: number; duration: number }[] = []
+    window.__benchEvents = seen
+    // The lib's option type lacks the threshold, which Chromium takes.
+    const options = { type: 'event', durationThreshold: 16 }
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        seen.push({ start: entry.startTime, duration: entry.duration })
+      }
+    }).observe(options)
+  })
+}
+
+/**
+ * The longest event timing of what `act` does (its keydown, keypress and input), or 0 when
+ * every one was under 16 ms.
+ */
+export async function eventTimingOf(page: Page, act: () => Promise<void>): Promise<number> {
+  const since = await page.evaluate(() => performance.now())
+  await act()
+  // Entries arrive after the paint; two frames and a pause leave room for them.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50))),
+      ),
+  )
+  return page.evaluate(
+    (from) =>
+      (window.__benchEvents ?? [])
+        .filter((entry) => entry.start >= from)
+        .reduce((longest, entry) => Math.max(longest, entry.duration), 0),
+    since,
+  )
+}
