@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
 import { appAssetsPlugin, type ContentSettings } from './scripts/appAssetsPlugin.ts'
+import { brushFontPlugin } from './scripts/brushFontPlugin.ts'
+import { precompressPlugin } from './scripts/precompressPlugin.ts'
 import { ensureServiceKeys, serviceDataDir } from './server/keys.ts'
 
 // The content settings default to the local service's own keys, so a fresh clone builds an
@@ -19,7 +21,12 @@ export default defineConfig(() => {
   const servicePort = process.env.SERVICE_PORT ?? '8787'
   const backend = `http://127.0.0.1:${servicePort}`
   return {
-    plugins: [react(), appAssetsPlugin(content, 'src/core/account/forbiddenWords.txt')],
+    plugins: [
+      react(),
+      appAssetsPlugin(content, 'src/core/account/forbiddenWords.txt'),
+      brushFontPlugin(),
+      precompressPlugin(),
+    ],
     define: {
       'import.meta.env.VITE_CONTENT_KEY_TEXT': JSON.stringify(content.keyText),
       'import.meta.env.VITE_INITIAL_COUNTER_BLOCK': JSON.stringify(content.counterBlock),
@@ -30,8 +37,6 @@ export default defineConfig(() => {
       chunkSizeWarningLimit: 1024,
       // The bench reads which chunk holds which screen.
       manifest: true,
-      // Pages are told apart by their component; their names stay readable in tests and logs.
-      rolldownOptions: { output: { keepNames: true } },
     },
     server: {
       host: '127.0.0.1',

@@ -1,14 +1,28 @@
 // The local service: the protocol's two endpoints, the content's static files, the key asset
 // and the built app, all on one origin so the browser needs no cross-origin calls.
 import fastifyStatic from '@fastify/static'
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify'
 import { existsSync, readFileSync } from 'node:fs'
-import { dirname, join, resolve } from 'node:path'
+import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createWriteBounds } from './bounds'
 import { formatClock } from './clockText'
 import { readServiceContent, readStaticFiles, staticFileAt, type ServiceContent } from './content'
 import { createContentCipher, type ContentCipher } from './contentCipher'
+import {
+  cacheControlFor,
+  diskFileReader,
+  encodeFile,
+  isCompressibleType,
+  negotiate,
+  withVary,
+  type EncodedFile,
+} from './delivery'
 import { icoOfPng } from './favicon'
 import type { ServiceKeys } from './keys'
 import { handlers, RequestValues, type ServiceState } from './operationHandlers'
@@ -138,6 +152,7 @@ export async function createService(options: ServiceOptions): Promise<FastifyIns
     throw error
   }
   const staticFiles = readStaticFiles(contentDir, cipher, content)
+  const encodedFiles = new Map([...staticFiles.values()].map((file) => [file, encodeFile(file)]))
   const replays = createReplayGuard(options.dataDir)
   const requests = createRequestOpener({
     seal: createSealOpener(options.keys.privateKeyPem),
@@ -177,6 +192,20 @@ export async function createService(options: ServiceOptions): Promise<FastifyIns
     }
   })
 
+  // Every text-like file may go out compressed, so caches must key it on Accept-Encoding.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const type = reply.getHeader('content-type')
+    if (request.method === 'GET' && typeof type === 'string' && isCompressibleType(type)) {
+      reply.header('vary', withVary(reply.getHeader('vary'), 'Accept-Encoding'))
+    }
+    return payload
+  })
+  const sendEncoded = (request: FastifyRequest, reply: FastifyReply, file: EncodedFile) => {
+    const { encoding, body } = negotiate(file, request.headers['accept-encoding'])
+    if (encoding !== undefined) reply.header('content-encoding', encoding)
+    return reply.type(file.contentType).send(body)
+  }
+
   // Bodies arrive as text whatever their content type: the app posts "/gin/time" with an
   // empty body labelled JSON, and the envelope is checked by hand below.
   app.removeAllContentTypeParsers()
@@ -207,7 +236,7 @@ export async function createService(options: ServiceOptions): Promise<FastifyIns
     // Decoded segment by segment: an encoded "/" or dot segment names no file.
     const file = staticFileAt(staticFiles, request.url)
     if (file === undefined) return reply.code(404).type(textType).send('not found')
-    return reply.type(file.contentType).send(file.body)
+    return sendEncoded(request, reply, encodedFiles.get(file) ?? encodeFile(file))
   })
 
   app.get('/lib/assets/key/public.pem', (_request, reply) =>
@@ -217,11 +246,12 @@ export async function createService(options: ServiceOptions): Promise<FastifyIns
   // Assets the build makes, such as the encrypted forbidden-word list, come from the build;
   // the others from the project's asset folder.
   const builtAsset = join(staticDir, 'lib', 'assets', 'html', 'forbbidWord.qbl')
-  app.get('/lib/assets/html/forbbidWord.qbl', (_request, reply) =>
-    existsSync(builtAsset)
-      ? reply.type(textType).send(readFileSync(builtAsset, 'utf8'))
-      : reply.code(404).type(textType).send('not found'),
-  )
+  const readBuiltAsset = diskFileReader(textType, (path) => readFileSync(path))
+  app.get('/lib/assets/html/forbbidWord.qbl', (request, reply) => {
+    const file = readBuiltAsset(builtAsset)
+    if (file === undefined) return reply.code(404).type(textType).send('not found')
+    return sendEncoded(request, reply, file)
+  })
 
   const iconPng = join(assetsDir, 'images', 'app', 'icon.png')
   app.get('/favicon.ico', (_request, reply) =>
@@ -232,7 +262,19 @@ export async function createService(options: ServiceOptions): Promise<FastifyIns
 
   const built = existsSync(join(staticDir, 'index.html'))
   if (built) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: 'index.html' })
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      index: 'index.html',
+      // The build writes .br and .gz beside its text files.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, path) =>
+        response.setHeader(
+          'cache-control',
+          cacheControlFor(relative(staticDir, path).split(sep).join('/')),
+        ),
+    })
   }
   if (existsSync(assetsDir)) {
     await app.register(fastifyStatic, {

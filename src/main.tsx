@@ -1,4 +1,5 @@
-import '@fontsource/zhi-mang-xing/400.css'
+// Only the fixed texts' glyphs of the brush font; screens that need more load the rest.
+import 'virtual:xingkai-fixed.css'
 import { startApp } from './core/start/startApp'
 import { installAppPages } from './pageTable'
 
