@@ -3,7 +3,7 @@
 import { appBuildNumber } from '../platform/buildInfo'
 import { databasesPath } from '../platform/files'
 import { preferences } from '../platform/preferences'
-import { deleteDatabase, openDatabase, type Database } from '../platform/sqlite'
+import { deleteDatabase, openDatabase, prefetchSqlEngine, type Database } from '../platform/sqlite'
 import type { QuestionTableRows } from './questionCatalogue'
 
 /** The bank's file sits beside the databases folder, named after it: no separator. */
@@ -64,6 +64,17 @@ export async function rebuildQuestionDatabase(province: string): Promise<void> {
   await db.persist()
   await preferences().setString('province', province)
   await markVersionWritten()
+}
+
+/** Fetches the engine and the catalogue, so that a rebuild started later only builds. */
+export function prefetchRebuildParts(): void {
+  prefetchSqlEngine()
+  import('./questionCatalogue').catch(() => undefined)
+}
+
+/** A bank without the installed build's mark is rebuilt soon: by the data update or a choice. */
+export function prefetchForDataUpdate(): void {
+  if (preferences().getBool(buildMarkKey()) !== true) prefetchRebuildParts()
 }
 
 /** The bank as its readers open it: no version, no creation step. */

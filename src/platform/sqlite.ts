@@ -147,6 +147,11 @@ function sqlEngine(): Promise<SqlJsStatic> {
   return engine
 }
 
+/** Fetches and compiles the engine ahead of its first use; a failure is left to that use. */
+export function prefetchSqlEngine(): void {
+  sqlEngine().catch(() => undefined)
+}
+
 const identifier = /^[A-Za-z_][A-Za-z0-9_]*$/
 
 function quotedIdentifier(name: string): string {

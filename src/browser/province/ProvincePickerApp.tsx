@@ -5,7 +5,8 @@ import Button from '@mui/material/Button'
 import { useEffect } from 'react'
 import { showModal, showNotice } from '../../platform/dialogs'
 import { pageStackKinds, replaceAllPages, usePageBackHandler } from '../../platform/navigator'
-import { rebuildQuestionDatabase } from '../../catalogue/questionBank'
+import { usePageTitle } from '../../platform/pageTitle'
+import { prefetchRebuildParts, rebuildQuestionDatabase } from '../../catalogue/questionBank'
 import { buildMarkSet, runDataUpdate } from '../../catalogue/readiness'
 import { centredFill, LoadingCard } from '../../core/loading/LoadingCard'
 import { showLoadingDialog } from '../../core/loading/loadingDialog'
@@ -47,9 +48,11 @@ export async function confirmProvinceChoice(name: string): Promise<boolean> {
 
 function openConfirmDialog(name: string) {
   const text = { fontSize: adaptiveSize(18) }
-  showModal((close) => (
+  showModal((close, titleId) => (
     <div style={{ padding: '20px 24px 8px', minWidth: 260 }}>
-      <div style={{ ...text, fontWeight: 500, marginBottom: 16 }}>请确认</div>
+      <h2 id={titleId} style={{ ...text, margin: '0 0 16px', fontWeight: 500 }}>
+        请确认
+      </h2>
       <div style={{ ...text, marginBottom: 16 }}>{`获取${name}的题库？`}</div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
         <Button variant="text" onClick={close} style={text}>
@@ -88,7 +91,12 @@ function ProvinceChip({ name }: { name: string }) {
 export function ProvincePickerScreen({ needsDataUpdate }: ProvincePickerProps) {
   const regions = useLoad(loadProvinceRegions, [])
 
+  usePageTitle('选择省份')
   usePageBackHandler(() => (pageStackKinds().length > 1 ? true : onProvincePickerBack()))
+
+  // The engine and the catalogue arrive while the candidate looks at the list, so "确认" only
+  // builds.
+  useEffect(() => prefetchRebuildParts(), [])
 
   useEffect(() => {
     if (!needsDataUpdate) return
@@ -97,7 +105,7 @@ export function ProvincePickerScreen({ needsDataUpdate }: ProvincePickerProps) {
   }, [needsDataUpdate])
 
   return (
-    <div data-screen="ProvincePickerScreen" style={{ height: '100%', background: '#FFFFFF' }}>
+    <main data-screen="ProvincePickerScreen" style={{ height: '100%', background: '#FFFFFF' }}>
       <LoadView
         load={regions}
         waiting={<LoadingCard message="省份获取中" transparent={false} />}
@@ -116,7 +124,9 @@ export function ProvincePickerScreen({ needsDataUpdate }: ProvincePickerProps) {
       >
         {(loaded) => (
           <div style={{ padding: '50px 10px 10px' }}>
-            <div style={{ fontSize: adaptiveSize(30) }}>请选择备考省份</div>
+            <h1 style={{ margin: 0, fontWeight: 400, fontSize: adaptiveSize(30) }}>
+              请选择备考省份
+            </h1>
             {regionOrder.map((region) => (
               <section key={region}>
                 <h2
@@ -138,6 +148,6 @@ export function ProvincePickerScreen({ needsDataUpdate }: ProvincePickerProps) {
           </div>
         )}
       </LoadView>
-    </div>
+    </main>
   )
 }

@@ -1,14 +1,19 @@
 // The search of questions by words of their stems: every change of the text starts one
-// search, and the outcome of the latest search is the one shown.
+// search, and the outcome of the latest search is the one shown. The hit list renders only
+// the rows in view (and a few around them), so a search with hundreds of hits paints as fast
+// as one with a few.
 import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import TextField from '@mui/material/TextField'
-import { useRef, useState } from 'react'
+import { useVirtualizer } from '@tanstack/react-virtual'
+import { useEffect, useRef, useState } from 'react'
 import { hideKeyboard } from '../../platform/keyboard'
 import { pushPage } from '../../platform/navigator'
+import { usePageTitle, visuallyHidden } from '../../platform/pageTitle'
 import { centredFill } from '../../core/loading/LoadingCard'
 import { FailureText, LoadView } from '../../core/loading/LoadView'
 import { useLoad } from '../../core/loading/useLoad'
+import { lastInputWasKeyboard } from '../../core/start/inputModality'
 import { searchByStem, stemMatchSnippet, type StemHit } from './searchByStem'
 
 function openSearchHit(code: string) {
@@ -18,46 +23,114 @@ function openSearchHit(code: string) {
 
 const centredText = (text: string) => <div style={{ ...centredFill, fontSize: 20 }}>{text}</div>
 
+const hitButton = {
+  display: 'block',
+  width: '100%',
+  boxSizing: 'border-box',
+  padding: '8px 16px',
+  margin: 0,
+  border: 'none',
+  background: 'none',
+  font: 'inherit',
+  color: 'inherit',
+  textAlign: 'left',
+  cursor: 'pointer',
+} as const
+
+function HitRow({ hit, searchText }: { hit: StemHit; searchText: string }) {
+  const snippet = stemMatchSnippet(hit.stem, searchText)
+  return (
+    <button type="button" onClick={() => openSearchHit(hit.code)} style={hitButton}>
+      <span
+        data-snippet
+        style={{ display: 'block', fontWeight: 'bold', fontSize: 20, whiteSpace: 'pre-wrap' }}
+      >
+        <span style={{ color: '#9E9E9E' }}>{snippet.before}</span>
+        <span style={{ color: '#000000' }}>{snippet.match}</span>
+        <span style={{ color: '#9E9E9E' }}>{snippet.after}</span>
+      </span>
+      <span style={{ display: 'block', color: '#9E9E9E', whiteSpace: 'pre' }}>
+        {`              ﹂题号：${hit.code}`}
+      </span>
+    </button>
+  )
+}
+
+// A hit is two lines, its snippet wrapping rarely; rows are measured once drawn.
+const estimatedRowHeight = 72
+
 function HitList({ hits, searchText }: { hits: readonly StemHit[]; searchText: string }) {
+  const scroller = useRef<HTMLDivElement>(null)
+  // Row 0 is the count, row i the hit i - 1. The compiler is not used here, so the
+  // virtualizer's unmemoizable functions cost nothing.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const rows = useVirtualizer({
+    count: hits.length + 1,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => (index === 0 ? 40 : estimatedRowHeight),
+    overscan: 8,
+    // Before the first measurement (and where nothing lays out) the screen's own size.
+    initialRect: { width: 420, height: 910 },
+  })
   return (
     <div
+      ref={scroller}
       style={{ height: '100%', overflowY: 'auto' }}
       onTouchMove={hideKeyboard}
       onWheel={hideKeyboard}
     >
-      <div style={{ textAlign: 'center', color: '#BDBDBD', fontSize: 16, padding: '8px 0' }}>
-        {`----  共查询到${hits.length}条数据  ----`}
+      <div style={{ position: 'relative', height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((row) => {
+          const hit = row.index === 0 ? undefined : hits[row.index - 1]
+          return (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={rows.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${row.start}px)`,
+              }}
+            >
+              {hit === undefined ? (
+                <div
+                  style={{ textAlign: 'center', color: '#BDBDBD', fontSize: 16, padding: '8px 0' }}
+                >
+                  {`----  共查询到${hits.length}条数据  ----`}
+                </div>
+              ) : (
+                <HitRow hit={hit} searchText={searchText} />
+              )}
+            </div>
+          )
+        })}
       </div>
-      {hits.map((hit, i) => {
-        const snippet = stemMatchSnippet(hit.stem, searchText)
-        return (
-          <div
-            key={i}
-            role="button"
-            tabIndex={0}
-            onClick={() => openSearchHit(hit.code)}
-            style={{ padding: '8px 16px', cursor: 'pointer' }}
-          >
-            <div data-snippet style={{ fontWeight: 'bold', fontSize: 20, whiteSpace: 'pre-wrap' }}>
-              <span style={{ color: '#9E9E9E' }}>{snippet.before}</span>
-              <span style={{ color: '#000000' }}>{snippet.match}</span>
-              <span style={{ color: '#9E9E9E' }}>{snippet.after}</span>
-            </div>
-            <div style={{ color: '#9E9E9E', whiteSpace: 'pre' }}>
-              {`              ﹂题号：${hit.code}`}
-            </div>
-          </div>
-        )
-      })}
     </div>
   )
 }
 
+/**
+ * Whether opening the screen may put the focus in its field: with a keyboard in use, or a
+ * fine pointer (no on-screen keyboard). A phone opened by a tap keeps its keyboard closed.
+ */
+function mayFocusField(): boolean {
+  return lastInputWasKeyboard() || window.matchMedia?.('(pointer: fine)').matches === true
+}
+
 export function StemSearchScreen() {
+  usePageTitle('题号专搜')
   const [fieldText, setFieldText] = useState('')
   const [searchText, setSearchText] = useState('')
   const composing = useRef(false)
+  const field = useRef<HTMLInputElement>(null)
   const search = useLoad(() => searchByStem(searchText), [searchText])
+
+  useEffect(() => {
+    if (mayFocusField()) field.current?.focus()
+  }, [])
 
   // The text under composition is not searched for; its committed text is.
   const onSearchTextChanged = (text: string) => {
@@ -72,16 +145,18 @@ export function StemSearchScreen() {
   }
 
   return (
-    <div
+    <main
       data-screen="StemSearchScreen"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
     >
+      <h1 style={visuallyHidden}>题号专搜</h1>
       <div style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 0 16px' }}>
         <TextField
           label="点击输入题干关键内容"
           variant="standard"
           fullWidth
           value={fieldText}
+          inputRef={field}
           onChange={(event) => onSearchTextChanged(event.target.value)}
           onCompositionStart={() => {
             composing.current = true
@@ -124,6 +199,6 @@ export function StemSearchScreen() {
           }}
         </LoadView>
       </div>
-    </div>
+    </main>
   )
 }

@@ -2,9 +2,11 @@
 // by side in one page view, over the bubble background and under a fixed title. The pages
 // show once the province list is stored; the forms' texts and the page position live here,
 // so they last as long as the screen, across moves, reloads and a failed load in between.
-import ButtonBase from '@mui/material/ButtonBase'
-import { useState, type CSSProperties, type ReactNode } from 'react'
-import { pushPage, usePageBackHandler } from '../../platform/navigator'
+// The two forms are mounted when first shown and kept; their actions load on first need, so
+// the start page's bundle holds only the start page.
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react'
+import { usePageBackHandler } from '../../platform/navigator'
+import { usePageTitle, visuallyHidden } from '../../platform/pageTitle'
 import { useWindowSize } from '../../platform/windowSize'
 import { fetchProvinceCatalogue } from '../api/provinceCatalogue'
 import { BubbleBackground } from '../bubbles/BubbleBackground'
@@ -12,109 +14,82 @@ import { LoadingCard } from '../loading/LoadingCard'
 import { FailureText, LoadView } from '../loading/LoadView'
 import { useLoad } from '../loading/useLoad'
 import { adaptiveSize, scaledHeight } from '../scale/screenScale'
+import { mottoSpaced } from '../fonts/brushTexts'
 import type { LoginInput, RegistrationInput } from './accountChecks'
+import { showNotice } from '../../platform/dialogs'
 import { hideKeyboard } from '../../platform/keyboard'
-import { submitLogin, submitRegistration } from './accountFlows'
-import { LimitedTextField } from './LimitedTextField'
+import type { FieldRefs } from './AccountForms'
+import type { LoginField, RegistrationField } from './accountFlows'
+import { BoxButton } from './boxButton'
 
 type AccountPage = 0 | 1 | 2
 
-const green = '#4CAF50'
 const grey = '#9E9E9E'
 const pageMove = 'transform 600ms linear'
-// Margins are fractions of the screen width: an eighth beside the start buttons, a fifteenth
-// beside the forms.
+// The start buttons keep an eighth of the screen width free at each side.
 const startButtonMargin = `${100 / 8}%`
-const formMargin = `${100 / 15}%`
 
-function openPrivacyPolicy() {
-  pushPage('PrivacyPolicyScreen')
+// The forms load with their text fields when first shown, so the start page does not wait
+// for them.
+const loadAccountForms = () => import('./AccountForms')
+const SignInForm = lazy(() => loadAccountForms().then((m) => ({ default: m.SignInForm })))
+const RegistrationForm = lazy(() =>
+  loadAccountForms().then((m) => ({ default: m.RegistrationForm })),
+)
+
+const loadAccountFlows = () => import('./accountFlows')
+
+/** The actions' code could not be fetched (offline since the start): nothing was sent. */
+function flowsMissing(title: string) {
+  showNotice(title, '请重试', { position: 'bottom', durationMs: 3000 })
 }
 
-function boxButtonStyle(): CSSProperties {
-  return {
-    display: 'flex',
-    width: '100%',
-    padding: `${scaledHeight(20)}px 0`,
-    fontSize: adaptiveSize(20),
-    background: 'rgba(76, 175, 80, 0.3)',
-    border: `1px solid ${green}`,
-    borderRadius: adaptiveSize(10),
-    color: 'rgba(0, 0, 0, 0.87)',
-  }
+/** The forms and their actions, fetched before the candidate opens a form. */
+function preloadAccountForms() {
+  loadAccountForms().catch(() => undefined)
+  loadAccountFlows().catch(() => undefined)
 }
 
-function BoxButton({ label, onClick }: { label: string; onClick: () => void }) {
-  return (
-    <ButtonBase style={boxButtonStyle()} onClick={onClick}>
-      {label}
-    </ButtonBase>
-  )
-}
-
-function AgreementLine({ lead }: { lead: string }) {
-  return (
-    <div style={{ textAlign: 'center', marginTop: scaledHeight(16), fontSize: adaptiveSize(15) }}>
-      <span style={{ color: grey }}>{lead}</span>
-      <button
-        type="button"
-        onClick={openPrivacyPolicy}
-        style={{
-          font: 'inherit',
-          color: '#2196F3',
-          background: 'none',
-          border: 'none',
-          padding: 0,
-          cursor: 'pointer',
-        }}
-      >
-        用户隐私政策
-      </button>
-    </div>
-  )
-}
-
-function TextLink({ label, onClick }: { label: string; onClick: () => void }) {
-  return (
-    <div style={{ marginTop: scaledHeight(16) }}>
-      <ButtonBase
-        onClick={onClick}
-        style={{ fontSize: adaptiveSize(20), color: green, padding: `${scaledHeight(4)}px 0` }}
-      >
-        {label}
-      </ButtonBase>
-    </div>
-  )
-}
-
-function PageSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
+function PageSlot({
+  shown,
+  mounted = true,
+  children,
+}: {
+  shown: boolean
+  mounted?: boolean
+  children: ReactNode
+}) {
   return (
     <section
       inert={!shown}
       aria-hidden={!shown}
       style={{ flex: '0 0 100%', height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}
     >
-      {children}
+      {mounted ? children : null}
     </section>
   )
 }
 
 interface AccountPagesProps {
   page: AccountPage
+  visited: ReadonlySet<AccountPage>
   showAccountPage: (index: AccountPage) => void
   login: LoginInput
   onLoginChange: (next: LoginInput) => void
   registration: RegistrationInput
   onRegistrationChange: (next: RegistrationInput) => void
+  loginFields: FieldRefs<LoginField>
+  registrationFields: FieldRefs<RegistrationField>
+  onSubmitLogin: () => void
+  onSubmitRegistration: () => void
 }
 
 function AccountPages(props: AccountPagesProps) {
-  const { page, showAccountPage, login, onLoginChange, registration, onRegistrationChange } = props
-  const form = (top: number): CSSProperties => ({
-    padding: `${scaledHeight(top)}px ${formMargin} ${scaledHeight(40)}px`,
-  })
+  const { page, visited, showAccountPage, login, onLoginChange } = props
+  const { registration, onRegistrationChange, loginFields, registrationFields } = props
   return (
-    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    // Clipped, not hidden: a field focused mid-move must not scroll the row of pages sideways.
+    <div style={{ position: 'absolute', inset: 0, overflow: 'clip' }}>
       <div
         data-account-page={page}
         style={{
@@ -134,68 +109,28 @@ function AccountPages(props: AccountPagesProps) {
           </div>
         </PageSlot>
 
-        <PageSlot shown={page === 1}>
-          <div style={form(450)}>
-            <LimitedTextField
-              hint="请输入账号"
-              inputMode="text"
-              value={login.signInAccount}
-              onChange={(signInAccount) => onLoginChange({ ...login, signInAccount })}
+        <PageSlot shown={page === 1} mounted={visited.has(1)}>
+          <Suspense fallback={null}>
+            <SignInForm
+              login={login}
+              onChange={onLoginChange}
+              fields={loginFields}
+              onSubmit={props.onSubmitLogin}
+              showAccountPage={showAccountPage}
             />
-            <LimitedTextField
-              hint="请输入密码"
-              obscured
-              value={login.signInPassword}
-              onChange={(signInPassword) => onLoginChange({ ...login, signInPassword })}
-            />
-            <AgreementLine lead="登录即代表您同意" />
-            <div style={{ marginTop: scaledHeight(16) }}>
-              <BoxButton label="登 录" onClick={() => void submitLogin(login)} />
-            </div>
-            <TextLink label="注册账号" onClick={() => showAccountPage(2)} />
-          </div>
+          </Suspense>
         </PageSlot>
 
-        <PageSlot shown={page === 2}>
-          <div style={form(400)}>
-            <LimitedTextField
-              hint="请输入账号，长度不超过10位"
-              inputMode="text"
-              limit={10}
-              value={registration.registerAccount}
-              onChange={(registerAccount) =>
-                onRegistrationChange({ ...registration, registerAccount })
-              }
+        <PageSlot shown={page === 2} mounted={visited.has(2)}>
+          <Suspense fallback={null}>
+            <RegistrationForm
+              registration={registration}
+              onChange={onRegistrationChange}
+              fields={registrationFields}
+              onSubmit={props.onSubmitRegistration}
+              showAccountPage={showAccountPage}
             />
-            <LimitedTextField
-              hint="请输入密码，长度不超过10位"
-              obscured
-              limit={10}
-              value={registration.registerPassword}
-              onChange={(registerPassword) =>
-                onRegistrationChange({ ...registration, registerPassword })
-              }
-            />
-            <LimitedTextField
-              hint="请输入昵称，长度不超过6位"
-              limit={6}
-              value={registration.registerNickname}
-              onChange={(registerNickname) =>
-                onRegistrationChange({ ...registration, registerNickname })
-              }
-            />
-            <LimitedTextField
-              hint="备考目标 (备考单位名称)"
-              limit={20}
-              value={registration.registerGoal}
-              onChange={(registerGoal) => onRegistrationChange({ ...registration, registerGoal })}
-            />
-            <AgreementLine lead="注册即代表您同意" />
-            <div style={{ marginTop: scaledHeight(16) }}>
-              <BoxButton label="注 册" onClick={() => void submitRegistration(registration)} />
-            </div>
-            <TextLink label="已有账号" onClick={() => showAccountPage(1)} />
-          </div>
+          </Suspense>
         </PageSlot>
       </div>
     </div>
@@ -234,17 +169,21 @@ function TitleBlock() {
           fontSize: adaptiveSize(27),
         }}
       >
-        一心为民 · 公考加油
+        {mottoSpaced}
       </div>
     </div>
   )
 }
+
+// The welcome page is the start page and carries the product's name alone.
+const accountPageNames = ['', '登录', '注册'] as const
 
 export function AccountScreen() {
   const { width, height } = useWindowSize()
   // Each new window size (the keyboard opening, a rotation) stores the province list again.
   const provinces = useLoad(fetchProvinceCatalogue, [width, height])
   const [page, setPage] = useState<AccountPage>(0)
+  usePageTitle(accountPageNames[page])
   const [login, setLogin] = useState<LoginInput>({ signInAccount: '', signInPassword: '' })
   const [registration, setRegistration] = useState<RegistrationInput>({
     registerAccount: '',
@@ -252,11 +191,41 @@ export function AccountScreen() {
     registerNickname: '',
     registerGoal: '',
   })
+  const [visited, setVisited] = useState<ReadonlySet<AccountPage>>(() => new Set([0]))
+  const loginFields: FieldRefs<LoginField> = { account: useRef(null), password: useRef(null) }
+  const registrationFields: FieldRefs<RegistrationField> = {
+    account: useRef(null),
+    password: useRef(null),
+    nickname: useRef(null),
+    goal: useRef(null),
+  }
   const pagesShown = provinces.state.status === 'done'
+
+  // Once the start page shows, the forms load while the candidate reads it.
+  useEffect(() => {
+    if (!pagesShown) return
+    const timer = setTimeout(preloadAccountForms, 300)
+    return () => clearTimeout(timer)
+  }, [pagesShown])
 
   const showAccountPage = (index: AccountPage) => {
     hideKeyboard()
+    if (index !== 0) preloadAccountForms()
+    setVisited((shown) => (shown.has(index) ? shown : new Set([...shown, index])))
     setPage(index)
+  }
+
+  // After a refusal the focus goes back to the field to correct.
+  const submitLoginForm = async () => {
+    const flows = await loadAccountFlows()
+    const refusal = await flows.submitLogin(login)
+    if (refusal !== '') loginFields[flows.loginFieldToCorrect(login, refusal)].current?.focus()
+  }
+  const submitRegistrationForm = async () => {
+    const flows = await loadAccountFlows()
+    const refusal = await flows.submitRegistration(registration)
+    if (refusal === '') return
+    registrationFields[flows.registrationFieldToCorrect(registration, refusal)].current?.focus()
   }
 
   // The back key from a form goes to the start page; elsewhere it closes the screen.
@@ -267,10 +236,11 @@ export function AccountScreen() {
   })
 
   return (
-    <div
+    <main
       data-screen="AccountScreen"
-      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#FFFFFF' }}
+      style={{ position: 'relative', height: '100%', overflow: 'clip', background: '#FFFFFF' }}
     >
+      <h1 style={visuallyHidden}>{accountPageNames[page]}</h1>
       <BubbleBackground variant="account" />
       <TitleBlock />
       <div style={{ position: 'absolute', inset: 0 }}>
@@ -282,6 +252,13 @@ export function AccountScreen() {
           {() => (
             <AccountPages
               page={page}
+              visited={visited}
+              loginFields={loginFields}
+              registrationFields={registrationFields}
+              onSubmitLogin={() => void submitLoginForm().catch(() => flowsMissing('登录出错'))}
+              onSubmitRegistration={() =>
+                void submitRegistrationForm().catch(() => flowsMissing('注册出错'))
+              }
               showAccountPage={showAccountPage}
               login={login}
               onLoginChange={setLogin}
@@ -291,6 +268,6 @@ export function AccountScreen() {
           )}
         </LoadView>
       </div>
-    </div>
+    </main>
   )
 }

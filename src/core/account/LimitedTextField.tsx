@@ -1,7 +1,7 @@
 // A one-line form field that reports only committed text. While an input method composes,
 // the field shows the composition untouched; the text it commits is then held to the limit.
 import TextField from '@mui/material/TextField'
-import { useRef, useState, type HTMLAttributes } from 'react'
+import { useRef, useState, type HTMLAttributes, type Ref } from 'react'
 import { adaptiveSize, scaledHeight } from '../scale/screenScale'
 import { limitInsertion, type ReplacedRange } from './lengthLimit'
 
@@ -16,6 +16,10 @@ export interface LimitedTextFieldProps {
   limit?: number
   obscured?: boolean
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode']
+  /** What the browser may fill in or offer to save; nothing unless given. */
+  autoComplete?: string
+  enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint']
+  inputRef?: Ref<HTMLInputElement>
 }
 
 export function LimitedTextField({
@@ -25,6 +29,9 @@ export function LimitedTextField({
   limit,
   obscured = false,
   inputMode,
+  autoComplete = 'off',
+  enterKeyHint,
+  inputRef,
 }: LimitedTextFieldProps) {
   const composing = useRef(false)
   // What the field shows while a composition is under way; null when none is.
@@ -57,12 +64,14 @@ export function LimitedTextField({
         if (composing.current) setDraft(event.target.value)
         else commit(event.target.value)
       }}
+      inputRef={inputRef}
       helperText={limit === undefined ? undefined : `${value.length}/${limit}`}
       slotProps={{
         htmlInput: {
           'aria-label': hint,
           inputMode,
-          autoComplete: 'off',
+          autoComplete,
+          enterKeyHint,
           onSelect: noteSelection,
           onKeyDown: noteSelection,
           onPaste: noteSelection,

@@ -12,7 +12,12 @@ import {
 import { encryptContent } from '../api/contentCipher'
 import { createTestService, type TestService } from '../api/testService'
 import { forbiddenWordAsset } from './accountChecks'
-import { submitLogin, submitRegistration } from './accountFlows'
+import {
+  loginFieldToCorrect,
+  registrationFieldToCorrect,
+  submitLogin,
+  submitRegistration,
+} from './accountFlows'
 
 const bank = vi.hoisted(() => ({ ready: true, checks: 0 }))
 vi.mock('../../catalogue/readiness', () => ({
@@ -218,5 +223,45 @@ describe('submitRegistration', () => {
     expect(visibleNotice()).toEqual({ title, message })
     expect(service.paths).toEqual([])
     expect(openModalCount()).toBe(0)
+  })
+})
+
+describe('the field to correct after a refusal', () => {
+  const signIn = (signInAccount: string, signInPassword: string) => ({
+    signInAccount,
+    signInPassword,
+  })
+  it.each([
+    [signIn('', ''), '缺少信息=还有信息没填写呢', 'account'],
+    [signIn('1000001', ''), '缺少信息=还有信息没填写呢', 'password'],
+    [signIn('1000', 'demo123'), '长度错误=账号或密码长度不足5位', 'account'],
+    [signIn('1000001', 'demo'), '长度错误=账号或密码长度不足5位', 'password'],
+    [signIn('10000010000', 'demo123'), '长度错误=账号或密码长度大于10位', 'account'],
+    [signIn('1000001', 'demo1234567'), '长度错误=账号或密码长度大于10位', 'password'],
+    [signIn('100 001', 'demo123'), '账号存在特殊字符=输入信息不可有特殊字符', 'account'],
+    [signIn('1000001', 'demo（1）'), '密码存在特殊字符=输入信息不可有特殊字符', 'password'],
+    [signIn('1000009', 'demo123'), '登录出错=账号错误，请检查输入', 'account'],
+    [signIn('1000001', 'demo124'), '登录出错=密码错误，请检查输入', 'password'],
+    [signIn('1000001', 'demo123'), '登录出错=请重试', 'password'],
+  ] as const)('sign-in %o refused with %s: %s', (input, refusal, field) => {
+    expect(loginFieldToCorrect(input, refusal)).toBe(field)
+  })
+
+  const filled = registration
+  it.each([
+    [{ ...filled, registerAccount: '12a45' }, '信息错误=账号必须全部为数字', 'account'],
+    [filled, '账户内容中存在敏感词：管理员=请检查输入', 'account'],
+    [filled, '密码内容中存在敏感词：代考=请检查输入', 'password'],
+    [filled, '昵称内容中存在敏感词：代考=请检查输入', 'nickname'],
+    [filled, '备考目标内容中存在敏感词：代考=请检查输入', 'goal'],
+    [{ ...filled, registerNickname: '' }, '缺少信息=还有信息没填写呢', 'nickname'],
+    [{ ...filled, registerAccount: '', registerGoal: '' }, '缺少信息=还有信息没填写呢', 'account'],
+    [{ ...filled, registerPassword: 'abc' }, '长度错误=账号或密码长度不足5位', 'password'],
+    [{ ...filled, registerAccount: '123' }, '长度错误=账号或密码长度不足5位', 'account'],
+    [filled, '密码存在特殊字符=输入信息不可有特殊字符', 'password'],
+    [filled, '注册出错=账号或昵称存在重复，请修改输入', 'account'],
+    [filled, '注册出错=请重试', 'goal'],
+  ] as const)('registration %o refused with %s: %s', (input, refusal, field) => {
+    expect(registrationFieldToCorrect(input, refusal)).toBe(field)
   })
 })

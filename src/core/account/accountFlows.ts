@@ -91,25 +91,70 @@ async function underLoadingDialog(request: () => Promise<string>): Promise<strin
   }
 }
 
-export async function submitLogin(input: LoginInput): Promise<void> {
+/** The fields of the sign-in form, in their order on screen. */
+export type LoginField = 'account' | 'password'
+/** The fields of the registration form, in their order on screen. */
+export type RegistrationField = 'account' | 'password' | 'nickname' | 'goal'
+
+const outside5to10 = (text: string) => text.length < 5 || text.length > 10
+
+/** The field a refused sign-in sends the focus back to, so the candidate can correct it. */
+export function loginFieldToCorrect(input: LoginInput, refusal: string): LoginField {
+  const { signInAccount } = input
+  if (refusal.startsWith('缺少信息')) return signInAccount === '' ? 'account' : 'password'
+  if (refusal.startsWith('长度错误')) return outside5to10(signInAccount) ? 'account' : 'password'
+  if (refusal.startsWith('账号') || refusal === '登录出错=账号错误，请检查输入') return 'account'
+  return 'password'
+}
+
+/** The field a refused registration sends the focus back to. */
+export function registrationFieldToCorrect(
+  input: RegistrationInput,
+  refusal: string,
+): RegistrationField {
+  const { registerAccount, registerPassword, registerNickname, registerGoal } = input
+  if (refusal.startsWith('缺少信息')) {
+    const empty = (
+      [
+        ['account', registerAccount],
+        ['password', registerPassword],
+        ['nickname', registerNickname],
+        ['goal', registerGoal],
+      ] as const
+    ).find(([, text]) => text === '')
+    return empty?.[0] ?? 'account'
+  }
+  if (refusal.startsWith('长度错误')) return outside5to10(registerAccount) ? 'account' : 'password'
+  if (refusal.startsWith('密码')) return 'password'
+  if (refusal.startsWith('昵称')) return 'nickname'
+  if (refusal.startsWith('备考目标')) return 'goal'
+  if (refusal === registrationRetry) return 'goal'
+  // The account's own refusals, and "exist", whose account comes first.
+  return 'account'
+}
+
+/** Gives the refusal it showed, or "" when the sign-in went through. */
+export async function submitLogin(input: LoginInput): Promise<string> {
   hideKeyboard()
   closeAllNotices()
   const refusal = validateLogin(input)
   if (refusal !== '') {
     showRefusal(refusal)
-    return
+    return refusal
   }
   const sentPassword = encryptPassword(input.signInPassword)
   const result = await underLoadingDialog(() => signInUser(input.signInAccount, sentPassword))
   if (result !== '') {
     showRefusal(result)
-    return
+    return result
   }
   // A bank that is not ready has already sent the candidate to the province picker.
   if (await questionBankReadyOrNotice()) replaceAllPages('HomeScreen')
+  return ''
 }
 
-export async function submitRegistration(input: RegistrationInput): Promise<void> {
+/** Gives the refusal it showed, or "" when the registration went through. */
+export async function submitRegistration(input: RegistrationInput): Promise<string> {
   hideKeyboard()
   closeAllNotices()
   let refusal: string
@@ -121,13 +166,14 @@ export async function submitRegistration(input: RegistrationInput): Promise<void
   }
   if (refusal !== '') {
     showRefusal(refusal)
-    return
+    return refusal
   }
   const sentPassword = encryptPassword(input.registerPassword)
   const result = await underLoadingDialog(() => registerUser(input, sentPassword))
   if (result !== '') {
     showRefusal(result)
-    return
+    return result
   }
   if (await questionBankReadyOrNotice()) replaceAllPages('SignedInStart')
+  return ''
 }

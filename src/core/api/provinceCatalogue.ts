@@ -1,5 +1,9 @@
 // The province list behind the home screen's province sheet: the member "province" of
 // "/file/json/province/ok_Province.json", kept in the preference "provinceSTR".
+//
+// The start page cannot show its pages before the list is stored, so the request is sent as
+// the app starts, while the preferences load and the first frame is drawn; the start page's
+// first load takes that reply and only stores it. Every later load fetches anew.
 import { isJsonObject, jsonMember } from '../../platform/codecs'
 import { preferences } from '../../platform/preferences'
 import { serviceBaseAddress } from '../../settings'
@@ -13,8 +17,24 @@ export function provinceListText(reply: unknown): string {
   return value
 }
 
+async function fetchProvinceListText(): Promise<string> {
+  return provinceListText(await getUrl(`${serviceBaseAddress}/file/json/province/ok_Province.json`))
+}
+
+let earlyReply: Promise<string> | undefined
+
+/** Sends the start page's request ahead of its first load. */
+export function startProvinceCatalogueFetch(): void {
+  const reply = fetchProvinceListText()
+  // Its failure belongs to the load that takes it; until then it is not unhandled.
+  reply.catch(() => undefined)
+  earlyReply = reply
+}
+
 /** Fetches the province list and stores it under "provinceSTR"; nothing is stored on failure. */
 export async function fetchProvinceCatalogue(): Promise<void> {
-  const reply = await getUrl(`${serviceBaseAddress}/file/json/province/ok_Province.json`)
-  await preferences().setString('provinceSTR', provinceListText(reply))
+  const early = earlyReply
+  earlyReply = undefined
+  const text = await (early ?? fetchProvinceListText())
+  await preferences().setString('provinceSTR', text)
 }

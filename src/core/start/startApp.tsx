@@ -1,13 +1,18 @@
 // Start-up, each step awaited before the next: mount the root over the placeholder, style the
 // system bars, load the preferences, then choose the start page from the stored account.
+// The start page's province-list request goes out first, so it runs while the rest starts.
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
-import { replaceAllPages } from '../../platform/navigator'
+import { pageStackKinds, replaceAllPages, subscribePageStack } from '../../platform/navigator'
 import { preferences } from '../../platform/preferences'
 import { setSystemBarStyle } from '../../platform/systemBars'
+import { startProvinceCatalogueFetch } from '../api/provinceCatalogue'
 import { AppRoot } from './AppRoot'
+import { watchInputModality } from './inputModality'
 
 export async function startApp(container: HTMLElement): Promise<void> {
+  startProvinceCatalogueFetch()
+  watchInputModality()
   replaceAllPages('StartPlaceholder')
   createRoot(container).render(
     <StrictMode>
@@ -26,9 +31,34 @@ export async function startApp(container: HTMLElement): Promise<void> {
   // A store that cannot load leaves the white placeholder on screen.
   await preferences().load()
   replaceAllPages(startPageFor(preferences().getString('userAccount')))
+  prefetchBankWhenHomeIdles()
 }
 
 /** No account, or the empty one left by sign-out, starts signed out. */
 export function startPageFor(account: string | undefined): 'SignedOutStart' | 'SignedInStart' {
   return account === undefined || account === '' ? 'SignedOutStart' : 'SignedInStart'
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
+  else setTimeout(run, 1000)
+}
+
+/**
+ * The first time the home screen is on top, once the browser idles: a bank that the installed
+ * build has not written is rebuilt soon (the data update), so its engine and catalogue are
+ * fetched beforehand. The bank's code loads only then, keeping it out of the start-up bundle.
+ */
+function prefetchBankWhenHomeIdles(): void {
+  const check = () => {
+    if (pageStackKinds().at(-1) !== 'HomeScreen') return
+    stop()
+    whenIdle(() => {
+      import('../../catalogue/questionBank')
+        .then(({ prefetchForDataUpdate }) => prefetchForDataUpdate())
+        .catch(() => undefined)
+    })
+  }
+  const stop = subscribePageStack(check)
+  check()
 }
