@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { openApp, pageKinds, recordTexts, seenTexts } from './app'
+import { expectAccessible } from './accessibility'
 
 test('a bank without the installed build mark is rebuilt at once under 数据更新中', async ({
   page,
@@ -9,6 +10,7 @@ test('a bank without the installed build mark is rebuilt at once under 数据更
   await page.getByRole('button', { name: '四川' }).click()
   await page.getByRole('button', { name: '确认' }).click()
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible()
+  await expectAccessible(page)
 
   // As after installing a build with another number: the file stays, its mark is missing.
   await page.evaluate(() => localStorage.removeItem('prefs:1if_thisVersion_writed'))

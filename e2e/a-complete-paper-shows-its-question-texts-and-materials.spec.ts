@@ -1,11 +1,13 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test'
 import { withPreferences } from './app'
 import { demoAccount } from './institutions'
+import { expectAccessible } from './accessibility'
 
 async function openQuestion(page: Page, code: string) {
   await withPreferences(page, demoAccount)
   await page.goto('/')
-  await page.waitForFunction(() => (window.__pageStack?.() ?? []).length > 0)
+  // The landing page pushes the home screen after 2 s: the question goes on top of that.
+  await page.locator('[data-screen="HomeScreen"]').waitFor()
   await page.evaluate((question) => {
     window.__app?.openPage('QuestionWorkspaceScreen', { code: question })
   }, code)
@@ -32,11 +34,13 @@ test('the national paper shows its full question text and its five materials', a
   const question = await openQuestion(page, '2023国考副省1')
   await expect(question.getByText(/概括S市“15分钟便民生活圈”的主要内容。（10分）/)).toBeVisible()
   await expect(question.getByText('要求：全面、准确、有条理。不超过200字。')).toBeVisible()
+  await expectAccessible(page)
   await attachScreen(page, testInfo, 'question text')
 
   const tabs = await materialTabs(page)
   await expect(tabs).toHaveText(['资料1', '资料2', '资料3', '资料4', '资料5'])
   await expect(page.getByText(/“15分钟便民生活圈”建设三年行动方案/)).toBeVisible()
+  await expectAccessible(page)
   await attachScreen(page, testInfo, 'material 1')
 })
 

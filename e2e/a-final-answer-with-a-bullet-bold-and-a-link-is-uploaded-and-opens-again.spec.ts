@@ -1,5 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test'
 import { openWorkspace, showWorkspacePage, signInAsDemo, storedText } from './answerWorkspace'
+import { expectAccessible } from './accessibility'
 
 const code = '2023国考副省2'
 const draftKey = `${code}-userInput_answer`
@@ -22,6 +23,7 @@ test('a final answer written with a bullet, bold text and a link is uploaded, op
   let answerPage = await showWorkspacePage(workspace, '最终答案')
   const field = () => answerPage.getByLabel('在此输入您的答案', { exact: true })
   await expect(field()).toHaveValue('')
+  await expectAccessible(page)
 
   await field().pressSequentially('完善基层治理机制')
   await field().press('Enter')
@@ -37,6 +39,7 @@ test('a final answer written with a bullet, bold text and a link is uploaded, op
   await placeCursor(field(), end)
   await answerPage.getByRole('button', { name: '插入超链接' }).click()
   const dialog = page.getByRole('dialog')
+  await expectAccessible(page)
   await dialog.getByLabel('标签:').fill('政策原文')
   await dialog.getByLabel('地址:').fill('https://www.gov.cn/zhengce/ content')
   await dialog.getByRole('button', { name: '确认' }).click()
@@ -54,6 +57,7 @@ test('a final answer written with a bullet, bold text and a link is uploaded, op
   await answerPage.getByRole('link', { name: '点击查看详情' }).click()
   const sheet = page.locator('[data-help-sheet]')
   await expect(sheet).toHaveAttribute('data-help-sheet', 'open')
+  await expectAccessible(page)
   const frame = sheet.locator('iframe')
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts')
   await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer')

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { attachScreen, openMaterialAnalysis, paragraphCard } from './materialsWorkspace'
+import { expectAccessible } from './accessibility'
 
 /** Selects a piece of the sheet's text the way a long press does, then taps the text. */
 async function selectAndTap(page: Page, sheetText: Locator, selected: string): Promise<void> {
@@ -36,6 +37,7 @@ test('a marked sentence shows its analysis on a tap, and clearing removes every 
   await expect(materials.getByRole('tab')).toHaveText(['资料2'])
   const card = paragraphCard(materials, 1)
   await expect(card).toContainText('F区是S市的老城区之一')
+  await expectAccessible(page)
 
   await card.getByTestId('paragraph-1').click()
   const sheetText = page.getByTestId('sentence-text')
@@ -46,12 +48,14 @@ test('a marked sentence shows its analysis on a tap, and clearing removes every 
   await expect(sheet).toContainText('选中内容：\n辖区面积约42平方公里')
   await sheet.getByLabel('逐句分析').fill('点明F区体量(面积)')
   await attachScreen(page, testInfo, 'sentence analysis sheet')
+  await expectAccessible(page)
   await sheet.getByText('上 传').click()
 
   const link = card.locator('a', { hasText: '辖区面积约42平方公里' })
   await link.click()
   const dialog = page.getByRole('dialog')
   await expect(dialog).toHaveText('逐句分析点明F区体量（面积）')
+  await expectAccessible(page)
   await page.keyboard.press('Escape')
   await expect(dialog).toHaveCount(0)
 

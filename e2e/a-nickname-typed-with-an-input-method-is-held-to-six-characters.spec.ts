@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { openApp } from './app'
+import { expectAccessible } from './accessibility'
 
 test('a nickname typed with an input method keeps its composition and commits at most six characters', async ({
   page,
@@ -7,6 +8,7 @@ test('a nickname typed with an input method keeps its composition and commits at
   await openApp(page)
   await page.getByRole('button', { name: '注 册' }).click()
   const nickname = page.getByLabel('请输入昵称，长度不超过6位', { exact: true })
+  await expectAccessible(page)
   await nickname.fill('小申同学')
   await nickname.focus()
 

@@ -6,6 +6,7 @@ import {
   shownMaterial,
   swipe,
 } from './materialsWorkspace'
+import { expectAccessible } from './accessibility'
 
 test('a paragraph note, uploaded or only typed, comes back after its material is swiped away', async ({
   page,
@@ -13,6 +14,7 @@ test('a paragraph note, uploaded or only typed, comes back after its material is
   const materials = await openMaterialAnalysis(page, '2023国考副省1')
   const tabs = materials.getByRole('tablist', { name: '资料' }).getByRole('tab')
   await expect(tabs).toHaveText(['资料1', '资料2', '资料3', '资料4', '资料5'])
+  await expectAccessible(page)
 
   const note = (n: number) => paragraphCard(materials, n).getByLabel(`第${n}段分析`)
   const uploaded = '总起段：以社区为单元建设“15分钟便民生活圈”'

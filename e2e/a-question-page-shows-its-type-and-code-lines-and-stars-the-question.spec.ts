@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { attachScreen, openQuestionByStem, openSignedInHome, topPage } from './question'
+import { expectAccessible } from './accessibility'
 
 test('the question page shows its type line, code line and text, and stars and unstars', async ({
   page,
@@ -13,6 +14,7 @@ test('the question page shows its type line, code line and text, and stars and u
   await expect(question.getByText(/概括S市“15分钟便民生活圈”的主要内容。（10分）/)).toBeVisible()
   await expect(question.getByRole('link', { name: '网页版' })).toHaveCount(0)
   await expect(question.getByText(/^网页版: /)).toBeVisible()
+  await expectAccessible(page)
   await attachScreen(page, testInfo, 'question page')
 
   // A swipe to the left shows the code line; one more shows the type line again.
@@ -30,6 +32,7 @@ test('the question page shows its type line, code line and text, and stars and u
   await swipeLeft()
   await expect(header).toHaveAttribute('data-header-page', '1')
   await expect(question.getByText('2023国考副省卷 (第1题)')).toBeVisible()
+  await expectAccessible(page)
   await expect(question.locator('[data-dot="1"]')).toHaveAttribute('data-selected', 'true')
   await attachScreen(page, testInfo, 'code line')
   await swipeLeft()

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { openWorkspace, showWorkspacePage, signInAsDemo, storedText } from './answerWorkspace'
+import { expectAccessible } from './accessibility'
 
 const code = '2023国考副省1'
 
@@ -13,6 +14,7 @@ test('a stem analysis typed before a reload is still there, and is uploaded', as
   await expect(stem.getByText('加载中')).toHaveCount(0)
   const field = () => stem.getByLabel('题干分析', { exact: true })
   await expect(field()).toHaveValue('')
+  await expectAccessible(page)
 
   await field().pressSequentially('审题：抓住两个关键信息')
   await expect.poll(() => storedText(page, `${code}-userInput_tmfx`)).toBe('审题：抓住两个关键信息')
@@ -50,4 +52,5 @@ test('an analysis of ten characters is refused before it is sent', async ({ page
   const dialog = page.getByRole('dialog')
   await expect(dialog).toContainText('错误')
   await expect(dialog).toContainText('未输入题目分析')
+  await expectAccessible(page)
 })

@@ -6,12 +6,14 @@ import {
   signInAsDemo,
   storedText,
 } from './answerWorkspace'
+import { expectAccessible } from './accessibility'
 
 const code = '2023国考副省3'
 
 test('an upload the service refuses keeps the draft and asks to try again', async ({ page }) => {
   await signInAsDemo(page)
   let workspace = await openWorkspace(page, code)
+  await expectAccessible(page)
 
   const stem = await showWorkspacePage(workspace, '题干分析')
   const analysis = stem.getByLabel('题干分析', { exact: true })
@@ -21,6 +23,7 @@ test('an upload the service refuses keeps the draft and asks to try again', asyn
   const dialog = page.getByRole('dialog')
   await expect(dialog).toContainText('Alert')
   await expect(dialog).toContainText('请重试')
+  await expectAccessible(page)
   await expect(analysis).toHaveValue('先概括问题，再分析原因，最后提出对策。')
   expect(await storedText(page, `${code}-userInput_tmfx`)).toBe(
     '先概括问题，再分析原因，最后提出对策。',

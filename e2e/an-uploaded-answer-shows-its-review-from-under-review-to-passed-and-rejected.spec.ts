@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test'
 import { openMyAnswerTab, showMyAnswerPage } from './myAnswer'
 import { attachScreen } from './question'
 import { newAccount, review, serviceData, uploadAnswer } from './reviewService'
+import { expectAccessible } from './accessibility'
 
 const code = '2023国考副省4'
 
@@ -16,6 +17,7 @@ test('an uploaded answer shows its review from under review to passed and reject
   let tab = await openMyAnswerTab(page, code, candidate)
   await expect(tab.getByText(/尚未上传答案\s*点击右下角按钮上传你的答案/)).toBeVisible()
   await expect(tab.getByRole('button', { name: '上传答案' })).toBeVisible()
+  await expectAccessible(page)
   await attachScreen(page, testInfo, 'no answer uploaded')
 
   const draft = '一、基本情况：全市建成便民生活圈86个\n二、主要做法：补齐网点短板，推动数字化服务'
@@ -47,6 +49,7 @@ test('an uploaded answer shows its review from under review to passed and reject
     const statusPage = tab.locator('[data-my-answer-page="审核状态"]')
     await expect(statusPage.getByTestId('answer-status')).toHaveText(status)
     await expect(tab.getByRole('button', { name: '修改答案' })).toBeVisible()
+    await expectAccessible(page)
     await attachScreen(page, testInfo, `status ${name}`)
 
     const answer = await showMyAnswerPage(tab, '最终答案')
@@ -54,6 +57,7 @@ test('an uploaded answer shows its review from under review to passed and reject
     await expect(h3).toHaveText(heading === '' ? '' : `答案当前状态：${heading}`)
     if (heading !== '') await expect(h3.locator('strong')).toHaveText(heading)
     await expect(answer.getByText(`上传用户：${candidate.userName}`)).toBeVisible()
+    await expectAccessible(page)
   }
   await attachScreen(page, testInfo, 'answer page of a rejected answer')
 
@@ -61,4 +65,5 @@ test('an uploaded answer shows its review from under review to passed and reject
   await expect(
     page.locator(`[data-screen="AnswerWorkspaceLoader"][data-code="${code}"]`),
   ).toBeVisible()
+  await expectAccessible(page)
 })

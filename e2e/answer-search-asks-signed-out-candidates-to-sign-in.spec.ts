@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, pageKinds } from './app'
 import { openHomeWithBank, pickProvince } from './home'
+import { expectAccessible } from './accessibility'
 
 async function signIn(page: Page) {
   await page.getByRole('button', { name: '登 录' }).click()
@@ -17,6 +18,7 @@ test('a signed-out candidate is asked to sign in, and "确认" opens the account
   page,
 }, testInfo) => {
   await openHomeWithBank(page)
+  await expectAccessible(page)
   const shot = await page.screenshot({ animations: 'disabled' })
   await testInfo.attach('home screen', { body: shot, contentType: 'image/png' })
 
@@ -24,6 +26,7 @@ test('a signed-out candidate is asked to sign in, and "确认" opens the account
   const prompt = page.getByRole('dialog')
   await expect(prompt).toContainText('尚未登录')
   await expect(prompt).toContainText('是否前往登录界面？')
+  await expectAccessible(page)
   await prompt.getByRole('button', { name: '取消' }).click()
   await expect(page.getByRole('dialog')).toHaveCount(0)
   expect(await pageKinds(page)).toEqual(['HomeScreen'])
@@ -31,6 +34,7 @@ test('a signed-out candidate is asked to sign in, and "确认" opens the account
   await page.getByRole('button', { name: '查答案' }).click()
   await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
   await expect(page.locator('[data-screen="AccountScreen"]')).toBeVisible()
+  await expectAccessible(page)
   expect(await pageKinds(page)).toEqual(['HomeScreen', 'AccountScreen'])
 })
 
@@ -46,6 +50,7 @@ test('a signed-in candidate without a province is sent to the picker', async ({ 
   await page.getByRole('button', { name: '查答案' }).click()
   await expect(page.getByTestId('notice')).toContainText('尚未选择省份')
   await expect(page.getByText('请选择备考省份')).toBeVisible()
+  await expectAccessible(page)
   expect(await pageKinds(page)).toEqual(['HomeScreen', 'ProvincePickerApp'])
 })
 
@@ -86,11 +91,13 @@ test('the sheet lists the chosen province and 国考 first, and a card opens its
   await versionReply
   await expect(page.getByRole('dialog')).toHaveCount(1)
   await expect(page.getByRole('dialog').getByTestId('province-sheet')).toBeVisible()
+  await expectAccessible(page)
   const shot = await page.screenshot({ animations: 'disabled' })
   await testInfo.attach('province sheet', { body: shot, contentType: 'image/png' })
 
   await sheetRow(page, 4).filter({ hasText: '北京' }).click()
   await expect(page.locator('[data-screen="ProvinceBankScreen"]')).toBeVisible()
+  await expectAccessible(page)
   expect(await pageKinds(page)).toEqual(['HomeScreen', 'ProvinceBankScreen'])
   await page.goBack()
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible()

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { openWorkspace, showWorkspacePage, signInAsDemo, storedText } from './answerWorkspace'
+import { expectAccessible } from './accessibility'
 
 const code = '2023国考副省5'
 
@@ -9,6 +10,7 @@ test('Chinese typed with an input method into the stem analysis keeps its compos
   await signInAsDemo(page)
   const workspace = await openWorkspace(page, code)
   const stem = await showWorkspacePage(workspace, '题干分析')
+  await expectAccessible(page)
   const field = stem.getByLabel('题干分析', { exact: true })
   const typed = '审'.repeat(497)
   await field.fill(typed)

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { attachScreen, groupTab, openInstitutionsTab, shownAnswer } from './institutions'
+import { expectAccessible } from './accessibility'
 
 /** The count and the mark of one vote chip. */
 async function chip(answer: Locator, label: '赞' | '踩') {
@@ -31,6 +32,7 @@ test('a like and then a dislike each move the one vote of the account', async ({
   const answer = shownAnswer(tab)
   await expect(answer.getByText(/字数统计/)).toBeVisible()
   await expect(answer.getByRole('button', { name: '赞' })).toBeVisible()
+  await expectAccessible(page)
   const before = { like: await chip(answer, '赞'), dislike: await chip(answer, '踩') }
   expect([before.like.marked, before.dislike.marked]).toEqual(['false', 'false'])
 

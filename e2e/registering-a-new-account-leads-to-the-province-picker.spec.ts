@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, pageKinds } from './app'
 import { openHomeWithBank } from './home'
+import { expectAccessible } from './accessibility'
 
 async function register(page: Page, account: string): Promise<void> {
   await page.getByRole('button', { name: '注 册' }).click()
@@ -24,6 +25,7 @@ test('registering a new account on a fresh bank lands on the province picker, an
   await register(page, account)
 
   await expect(page.getByText('请选择备考省份')).toBeVisible()
+  await expectAccessible(page)
   expect(await pageKinds(page)).toEqual(['ProvincePickerApp'])
   const stored = await page.evaluate(() =>
     ['userAccount', 'userName', 'target'].map((key) => localStorage.getItem(`prefs:${key}`)),
@@ -35,6 +37,7 @@ test('registering a new account on a fresh bank lands on the province picker, an
   await page.getByRole('button', { name: '浙江' }).click()
   await page.getByRole('button', { name: '确认' }).click()
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible()
+  await expectAccessible(page)
   expect(await pageKinds(page)).toEqual(['HomeScreen'])
 })
 
@@ -44,8 +47,10 @@ test('registering with a ready bank greets the new candidate on the landing page
   await openHomeWithBank(page)
   await page.reload()
   await expect(page.locator('[data-screen="AccountScreen"]')).toBeVisible()
+  await expectAccessible(page)
   await register(page, newAccount())
   await expect(page.locator('[data-screen="LandingScreen"]')).toBeVisible()
   await expect(page.getByText('主任，您好！')).toBeVisible()
+  await expectAccessible(page)
   expect(await pageKinds(page)).toEqual(['SignedInStart'])
 })

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { openApp } from './app'
+import { expectAccessible } from './accessibility'
 
 test('the stem search lists hits as the candidate types and opens a hit', async ({ page }) => {
   await openApp(page)
@@ -10,6 +11,7 @@ test('the stem search lists hits as the candidate types and opens a hit', async 
 
   await page.evaluate(() => window.__app?.openStemSearch())
   await expect(page.getByText('快打字吧,等不及啦🙈')).toBeVisible()
+  await expectAccessible(page)
 
   const field = page.getByLabel('点击输入题干关键内容')
   await field.fill('众筹')
@@ -27,6 +29,7 @@ test('the stem search lists hits as the candidate types and opens a hit', async 
     ].map((code) => `              ﹂题号：${code}`),
   )
   await expect(page.getByText('·   分析', { exact: true })).toBeVisible()
+  await expectAccessible(page)
 
   await field.fill('没有这样的题干内容')
   await expect(page.getByText('未查询到数据,请检查输入😒')).toBeVisible()
@@ -38,6 +41,7 @@ test('the stem search lists hits as the candidate types and opens a hit', async 
     'data-code',
     '2021湖南乡镇1',
   )
+  await expectAccessible(page)
 
   await page.goBack()
   await page.getByRole('button', { name: '清空' }).click()

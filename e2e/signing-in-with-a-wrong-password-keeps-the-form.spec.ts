@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { openApp, pageKinds } from './app'
+import { expectAccessible } from './accessibility'
 
 test('signing in with a wrong password keeps the form, and the right one leaves it for the readiness check', async ({
   page,
@@ -8,6 +9,7 @@ test('signing in with a wrong password keeps the form, and the right one leaves 
   await page.getByRole('button', { name: '登 录' }).click()
   const account = page.getByLabel('请输入账号', { exact: true })
   const password = page.getByLabel('请输入密码', { exact: true })
+  await expectAccessible(page)
   await account.fill('1000001')
   await password.fill('demo456')
   await page.getByRole('button', { name: '登 录' }).click()
@@ -18,6 +20,7 @@ test('signing in with a wrong password keeps the form, and the right one leaves 
   await expect(page.getByRole('dialog')).toHaveCount(0)
   await expect(account).toHaveValue('1000001')
   await expect(password).toHaveValue('demo456')
+  await expectAccessible(page)
   expect(await page.evaluate(() => localStorage.getItem('prefs:userAccount'))).toBeNull()
 
   const shot = await page.screenshot({ animations: 'disabled' })

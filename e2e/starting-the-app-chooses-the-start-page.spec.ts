@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { pageKinds, withPreferences } from './app'
+import { expectAccessible } from './accessibility'
 
 const cases: { name: string; account: string | undefined; start: string; screen: string }[] = [
   {
@@ -28,6 +29,7 @@ for (const { name, account, start, screen } of cases) {
     if (account !== undefined) await withPreferences(page, { userAccount: account })
     await page.goto('/')
     await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible()
+    await expectAccessible(page)
     await expect.poll(() => pageKinds(page)).toEqual([start])
   })
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp } from './app'
+import { expectAccessible } from './accessibility'
 
 async function fill(page: Page, fields: Readonly<Record<string, string>>) {
   for (const [label, value] of Object.entries(fields)) {
@@ -43,6 +44,7 @@ test('the account forms refuse bad input with a bottom notice and send nothing',
   const notice = page.getByTestId('notice')
 
   await page.getByRole('button', { name: '登 录' }).click()
+  await expectAccessible(page)
   for (const { account, password, title, message } of signIn) {
     await fill(page, { 请输入账号: account, 请输入密码: password })
     await page.getByRole('button', { name: '登 录' }).click()
@@ -52,6 +54,7 @@ test('the account forms refuse bad input with a bottom notice and send nothing',
   }
 
   await page.getByRole('button', { name: '注册账号' }).click()
+  await expectAccessible(page)
   for (const { fields, title, message } of registration) {
     await fill(page, {
       '请输入账号，长度不超过10位': fields.account,

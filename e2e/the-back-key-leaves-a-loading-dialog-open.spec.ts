@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { pageKinds } from './app'
+import { expectAccessible } from './accessibility'
 
 test('the back key and a tap outside leave a loading dialog open; its flow closes it', async ({
   page,
@@ -9,6 +10,7 @@ test('the back key and a tap outside leave a loading dialog open; its flow close
   await page.evaluate(() => window.__app?.showLoadingDialog('获取中'))
   const dialog = page.getByRole('dialog')
   await expect(dialog.getByText('获取中')).toBeVisible()
+  await expectAccessible(page)
 
   await page.goBack()
   await page.mouse.click(10, 10)

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { openApp, pageKinds } from './app'
+import { expectAccessible } from './accessibility'
 
 test('the back key on the registration page returns to the start page; the privacy policy returns to the form as it was', async ({
   page,
@@ -7,6 +8,7 @@ test('the back key on the registration page returns to the start page; the priva
   await openApp(page)
   await expect(page.getByText('一心为民 · 公考加油')).toBeVisible()
   await expect(page.getByRole('button', { name: '注 册' })).toBeVisible()
+  await expectAccessible(page)
   const shot = await page.screenshot({ animations: 'disabled' })
   await testInfo.attach('account screen', { body: shot, contentType: 'image/png' })
 
@@ -16,6 +18,7 @@ test('the back key on the registration page returns to the start page; the priva
 
   await page.getByRole('button', { name: '用户隐私政策' }).click()
   await expect(page.locator('[data-screen="PrivacyPolicyScreen"]')).toBeVisible()
+  await expectAccessible(page)
   expect(await pageKinds(page)).toEqual(['SignedOutStart', 'PrivacyPolicyScreen'])
   await page.goBack()
   await expect.poll(() => pageKinds(page)).toEqual(['SignedOutStart'])

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { pageKinds, withPreferences } from './app'
+import { expectAccessible } from './accessibility'
 
 function storedText(page: Page, key: string) {
   return page.evaluate((name) => {
@@ -12,6 +13,7 @@ async function openDrawer(page: Page) {
   await page.getByRole('button', { name: '账号菜单' }).click()
   const drawer = page.locator('[data-screen="AccountDrawer"]')
   await expect(drawer).toBeVisible()
+  await expectAccessible(page)
   return drawer
 }
 
@@ -25,6 +27,7 @@ test('the drawer changes the goal with the service, then signs out to the accoun
   })
   await page.goto('/')
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible()
+  await expectAccessible(page)
 
   let drawer = await openDrawer(page)
   await expect(drawer.getByText('示例考生')).toBeVisible()
@@ -33,6 +36,7 @@ test('the drawer changes the goal with the service, then signs out to the accoun
   await drawer.getByRole('button', { name: '国家税务总局' }).click()
   const dialog = page.getByRole('dialog', { name: '输入要新的备考目标' })
   await dialog.getByRole('textbox').fill('浙江省税务局')
+  await expectAccessible(page)
   await dialog.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('欢迎您，未来的" 浙江省税务局 "主任')).toBeVisible()
   await expect(dialog).toBeHidden()
@@ -46,6 +50,7 @@ test('the drawer changes the goal with the service, then signs out to the accoun
 
   await drawer.getByRole('button', { name: '退出登录' }).click()
   await expect(page.locator('[data-screen="AccountScreen"]')).toBeVisible()
+  await expectAccessible(page)
   expect(await pageKinds(page)).toEqual(['SignedOutStart'])
   for (const key of ['userAccount', 'userName', 'target']) {
     expect(await storedText(page, key)).toBe('')

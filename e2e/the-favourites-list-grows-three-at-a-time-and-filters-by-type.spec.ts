@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test'
 import { pageKinds } from './app'
 import { openSignedInHome, topPage } from './question'
 import { addFavourite, removeFavourite } from './sealedRequests'
+import { expectAccessible } from './accessibility'
 
 // Stored under the type the question page files them under: the sub-type, or "大作文".
 const favourites: readonly (readonly [string, string])[] = [
@@ -36,6 +37,7 @@ test('the favourites list grows three at a time, filters by type and clears the 
   const codes = list.locator('[data-favourite-position] [data-code]')
   await expect(codes).toHaveCount(3)
   await expect(list.getByText('点我加载更多')).toBeVisible()
+  await expectAccessible(page)
   await expect(list.locator('[data-code="2023国考副省3"]')).toContainText('(建议方案类 / 工作建议)')
   await testInfo.attach('favourites list', {
     body: await page.screenshot({ animations: 'disabled' }),
@@ -54,18 +56,21 @@ test('the favourites list grows three at a time, filters by type and clears the 
   // A part of a two-part type finds the favourite filed under both.
   await list.getByRole('button', { name: '筛选', exact: true }).click()
   await expect(page.getByText('请选择筛选类型')).toBeVisible()
+  await expectAccessible(page)
   await testInfo.attach('favourite type filter', {
     body: await page.screenshot({ animations: 'disabled' }),
     contentType: 'image/png',
   })
   await page.getByRole('button', { name: '报告', exact: true }).click()
   await expect(page.getByText('确定筛选类型')).toBeVisible()
+  await expectAccessible(page)
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('请选择筛选类型')).toHaveCount(0)
   const filtered = topPage(page).locator('[data-screen="FavouritesScreen"]')
   await expect(filtered.locator('[data-favourite-position] [data-code]')).toHaveCount(1)
   await expect(filtered.locator('[data-code="2023国考副省4"]')).toBeVisible()
   await expect(filtered.getByText('That’s all, thank you❤')).toBeVisible()
+  await expectAccessible(page)
   expect(await pageKinds(page)).toEqual(['HomeScreen', 'FavouritesScreen'])
 
   await filtered.getByRole('button', { name: '筛选', exact: true }).click()

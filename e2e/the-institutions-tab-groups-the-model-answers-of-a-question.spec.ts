@@ -6,6 +6,7 @@ import {
   openInstitutionsTab,
   shownAnswer,
 } from './institutions'
+import { expectAccessible } from './accessibility'
 
 test('each group shows its institutions and their model answers with the count', async ({
   page,
@@ -28,6 +29,7 @@ test('each group shows its institutions and their model answers with the count',
     await expect(answer.getByText('【仅供参考】')).toBeVisible()
     await expect(answer.getByText('**')).toHaveCount(0)
     await expect(answer.getByRole('button', { name: '赞' })).toBeVisible()
+    await expectAccessible(page)
     if (group === '粉华中') {
       await attachScreen(page, testInfo, 'institutions tab')
     }
@@ -45,6 +47,7 @@ test('a group without institutions shows the no-answer page', async ({ page }, t
   await expect(tab.getByText('开发者没找到该题的对应答案呢')).toBeVisible()
   const request = tab.getByRole('button', { name: /补充\s*答案/ })
   await expect(request).toBeVisible()
+  await expectAccessible(page)
   await attachScreen(page, testInfo, 'no-answer page')
   // The outside page is not reachable from the tests; the browser is handed its address.
   await page.context().route(/answer-request/, (route) => route.fulfill({ body: 'ok' }))

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { pageKinds, withPreferences } from './app'
+import { expectAccessible } from './accessibility'
 
 const demo = { userAccount: '1000001', userName: '示例考生', target: '国家税务总局' }
 
@@ -22,12 +23,14 @@ test('the landing page greets with the goal, then stores the provinces and opens
   await expect(landing.getByText('主任，您好！')).toBeVisible()
   await expect(landing.getByText('题库获取中')).toBeVisible()
   await expect(landing.getByText('一心为民 · 公考加油')).toBeVisible()
+  await expectAccessible(page)
   expect(await pageKinds(page)).toEqual(['SignedInStart'])
 
   const shot = await page.screenshot({ animations: 'disabled' })
   await testInfo.attach('landing page at 420 × 910', { body: shot, contentType: 'image/png' })
 
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible()
+  await expectAccessible(page)
   expect(Date.now() - shownAt).toBeGreaterThan(1500)
   expect(await pageKinds(page)).toEqual(['SignedInStart', 'HomeScreen'])
   expect(await storedText(page, 'provinceSTR')).toMatch(/^[^=]+-[^=]+(=[^=]+-[^=]+)*$/)

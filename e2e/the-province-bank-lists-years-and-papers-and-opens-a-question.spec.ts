@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { pageKinds, withPreferences } from './app'
 import { openSignedInHome, topPage } from './question'
+import { expectAccessible } from './accessibility'
 
 test('查答案 leads through a province, a year and a paper to a question', async ({
   page,
@@ -21,6 +22,7 @@ test('查答案 leads through a province, a year and a paper to a question', asy
   await expect(bank).toHaveAttribute('data-province', '国考')
   await expect(bank.getByRole('tab', { name: '2023' })).toHaveAttribute('aria-selected', 'true')
   await expect(bank.getByText('2023国考副省卷')).toBeVisible()
+  await expectAccessible(page)
 
   await bank.getByRole('tab', { name: '2022' }).click()
   const year = bank.locator('[data-year="2022"]')
@@ -45,6 +47,7 @@ test('查答案 leads through a province, a year and a paper to a question', asy
     'data-code',
     '2022国考副省1',
   )
+  await expectAccessible(page)
 
   await page.goBack()
   expect(await pageKinds(page)).toEqual(['HomeScreen', 'ProvinceBankScreen'])

@@ -3,6 +3,7 @@ import { storedNames } from '../src/core/api/storedNames'
 import { openMyAnswerTab, showMyAnswerPage } from './myAnswer'
 import { attachScreen } from './question'
 import { newAccount, serviceData, uploadAnswer, writeStoredText } from './reviewService'
+import { expectAccessible } from './accessibility'
 
 const code = '2023国考副省3'
 const paper = '2023国考副省'
@@ -62,6 +63,7 @@ test('the read-only pages show the uploaded analysis, notes and marks', async ({
   await expect(
     stem.getByText('身份是商务局工作人员，文种是工作建议，对象是网点布局。'),
   ).toBeVisible()
+  await expectAccessible(page)
   await attachScreen(page, testInfo, 'stem analysis page')
 
   const materials = await showMyAnswerPage(tab, '资料分析')
@@ -71,6 +73,7 @@ test('the read-only pages show the uploaded analysis, notes and marks', async ({
   await expect(marked2.getByText('本段对应“业态结构不合理”。')).toBeVisible()
   // Paragraphs without a note say so.
   await expect(materials.locator('[data-paragraph="1"]').getByText('未上传')).toBeVisible()
+  await expectAccessible(page)
   await marked2.scrollIntoViewIfNeeded()
   await attachScreen(page, testInfo, 'material page with marks and notes')
 
@@ -79,6 +82,7 @@ test('the read-only pages show the uploaded analysis, notes and marks', async ({
     const dialog = page.getByRole('dialog')
     await expect(dialog.getByText('逐句分析')).toBeVisible()
     await expect(dialog.getByText(analyses[sentence] ?? '')).toBeVisible()
+    await expectAccessible(page)
     if (sentence === first) await attachScreen(page, testInfo, 'sentence analysis dialog')
     await page.keyboard.press('Escape')
     await expect(dialog).toBeHidden()

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { pageKinds } from './app'
 import { attachScreen, openQuestionByStem, openSignedInHome, topPage } from './question'
+import { expectAccessible } from './accessibility'
 
 test('the same-type jump opens another question, and back returns below the old one', async ({
   page,
@@ -13,12 +14,14 @@ test('the same-type jump opens another question, and back returns below the old 
   await expect(dialog.getByText('跳转同类型题目？')).toBeVisible()
   await expect(dialog.getByText(/类型：特点内容类/)).toBeVisible()
   await expect(dialog.getByText(/同类型题目数量：83/)).toBeVisible()
+  await expectAccessible(page)
   await attachScreen(page, testInfo, 'jump dialog')
   await dialog.getByRole('button', { name: '确认' }).click()
 
   const frame = topPage(page).locator('[data-screen="QuestionWorkspaceScreen"]')
   await expect(frame).not.toHaveAttribute('data-code', '2023国考副省1')
   await expect(frame.getByRole('button', { name: /^概括分析题/ })).toBeVisible()
+  await expectAccessible(page)
   expect(await pageKinds(page)).toEqual([
     'HomeScreen',
     'StemSearchScreen',
@@ -37,6 +40,7 @@ test('a 公文写作题 offers its two parts and both together', async ({ page }
   const dialog = page.getByRole('dialog')
   await expect(dialog.getByText(/类型：建议方案类 {2}\(工作建议\)/)).toBeVisible()
   await expect(dialog.getByRole('button')).toHaveText(['建议方案类', '工作建议', '二合一'])
+  await expectAccessible(page)
   await attachScreen(page, testInfo, 'two-part dialog')
   // The back key closes the dialog and leaves the question where it was.
   await page.goBack()

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { chooseHomeMenu, openHomeWithBank } from './home'
+import { expectAccessible } from './accessibility'
 
 /** Makes the next version request answer a newer build. */
 async function offerBuild(page: Page, ifForce: string) {
@@ -38,6 +39,7 @@ test('a newer build is offered, and "继续" or the back key lets the candidate 
   await expect(dialog).toContainText('炒鸡好用的新版本')
   await expect(dialog).toContainText('新增题型专搜')
   await expect(dialog.getByRole('button')).toHaveText(['继续', '更新'])
+  await expectAccessible(page)
   await dialog.getByRole('button', { name: '继续' }).click()
   await expect(page.getByRole('dialog')).toHaveCount(0)
 
@@ -55,6 +57,7 @@ test('a forced update stays in front, and "更新" opens the product website', a
   const dialog = page.getByRole('dialog')
   await expect(dialog).toContainText('发现强制更新')
   await expect(dialog.getByRole('button')).toHaveText(['更新'])
+  await expectAccessible(page)
 
   await page.goBack()
   await page.mouse.click(5, 5)

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { withPreferences } from './app'
 import { attachScreen, topPage } from './question'
 import { addFavourite, removeFavourite } from './sealedRequests'
+import { expectAccessible } from './accessibility'
 
 // The second demo account holds eight uploaded answers and eight comments.
 const account = { userAccount: '1000002', userName: '小申', target: '浙江省发改委' }
@@ -70,6 +71,7 @@ test('the upload lists load more answers and comments behind the shared guard', 
   await expect(shownList(page).getByText('点我加载更多')).toBeVisible()
   // The previews are Markdown: each answer line is a list item.
   await expect(cards(page).first().locator('li').first()).toBeVisible()
+  await expectAccessible(page)
   await attachScreen(page, testInfo, 'uploaded answers')
 
   await shownList(page).getByText('点我加载更多').click()
@@ -98,6 +100,7 @@ test('the upload lists load more answers and comments behind the shared guard', 
     'data-code',
     code ?? '',
   )
+  await expectAccessible(page)
   await page.goBack()
 
   await uploads(page).getByRole('tab', { name: '评论' }).click()
@@ -106,6 +109,7 @@ test('the upload lists load more answers and comments behind the shared guard', 
     3,
   )
   await settled(shownList(page))
+  await expectAccessible(page)
   await attachScreen(page, testInfo, 'uploaded comments')
   await deviceClockAhead(page, 6)
   await shownList(page).getByText('点我加载更多').click()

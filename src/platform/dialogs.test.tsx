@@ -218,3 +218,41 @@ describe('notices', () => {
     expect(shownNotices()).toEqual(['b2'])
   })
 })
+
+describe('names and focus', () => {
+  beforeEach(mount)
+
+  it.each([
+    ['a standard dialog by its title', () => showStandardDialog({ title: '请确认', message: '?' })],
+    [
+      'a dialog by its own title element',
+      () => showModal((_close, titleId) => <div id={titleId}>请确认</div>),
+    ],
+    [
+      'a dialog without a title by its label',
+      () => showModal(() => <p>body</p>, { label: '请确认' }),
+    ],
+    [
+      'a sheet by its label',
+      () => showModal(() => <p>body</p>, { variant: 'sheet', label: '请确认' }),
+    ],
+  ])('names %s', (_case, show) => {
+    open(show)
+    expect(screen.getByRole('dialog', { name: '请确认' })).toBeTruthy()
+    // Every reference names an element that is there.
+    const ids = screen.getByRole('dialog').getAttribute('aria-labelledby')?.split(' ') ?? []
+    for (const id of ids) expect(document.getElementById(id)).not.toBeNull()
+  })
+
+  it('takes the focus when it opens and hands it back where it was when it closes', async () => {
+    render(<button>opener</button>)
+    const opener = screen.getByText('opener')
+    opener.focus()
+    const handle = open(() => showModal((close) => <button onClick={close}>done</button>))
+    await vi.waitFor(() =>
+      expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true),
+    )
+    act(() => handle.close())
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener))
+  })
+})

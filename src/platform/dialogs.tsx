@@ -11,7 +11,14 @@ import Drawer from '@mui/material/Drawer'
 import Paper from '@mui/material/Paper'
 import Snackbar from '@mui/material/Snackbar'
 import Typography from '@mui/material/Typography'
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react'
+import {
+  useEffect,
+  useId,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react'
 import { debugLog } from './debugLog'
 import { ErrorBoundary } from './errorBoundary'
 import { onReplaceAllPages, openBackLayer } from './navigator'
@@ -38,11 +45,19 @@ export interface ModalOptions {
   readonly dialogStyle?: CSSProperties
   /** Applied to the dimmed layer behind the modal. */
   readonly backdropStyle?: CSSProperties
+  /**
+   * The modal's name for screen readers when it shows no title. Without it the modal is named
+   * by the element that carries the `titleId` handed to its content (a `DialogTitle` does).
+   */
+  readonly label?: string
 }
+
+/** What a modal's content is given: its close and the id its title element takes. */
+export type ModalRender = (close: () => void, titleId: string) => ReactNode
 
 interface ModalEntry {
   readonly id: number
-  readonly render: (close: () => void) => ReactNode
+  readonly render: ModalRender
   readonly options: ModalOptions
   readonly open: boolean
   readonly handle: ModalHandle
@@ -76,10 +91,7 @@ function removeModal(id: number): void {
   setModals(modals.filter((entry) => entry.id !== id))
 }
 
-export function showModal(
-  render: (close: () => void) => ReactNode,
-  options: ModalOptions = {},
-): ModalHandle {
+export function showModal(render: ModalRender, options: ModalOptions = {}): ModalHandle {
   const id = nextModalId++
   let isOpen = true
   let resolveClosed: () => void = () => undefined
@@ -144,9 +156,11 @@ export function showStandardDialog(options: StandardDialogOptions): ModalHandle 
   } = options
   const buttonStyle = buttonColor === undefined ? undefined : { color: buttonColor }
   return showModal(
-    (close) => (
+    (close, titleId) => (
       <>
-        <DialogTitle sx={{ textAlign: 'center' }}>{title}</DialogTitle>
+        <DialogTitle id={titleId} sx={{ textAlign: 'center' }}>
+          {title}
+        </DialogTitle>
         {content !== undefined ? (
           <DialogContent>{content}</DialogContent>
         ) : message !== undefined ? (
@@ -186,8 +200,8 @@ function useExitWithoutShow(open: boolean, gone: () => void): void {
   })
 }
 
-function ModalBody(props: { render: (close: () => void) => ReactNode; close: () => void }) {
-  return <>{props.render(props.close)}</>
+function ModalBody(props: { render: ModalRender; close: () => void; titleId: string }) {
+  return <>{props.render(props.close, props.titleId)}</>
 }
 
 function ModalView({ entry }: { entry: ModalEntry }) {
@@ -202,10 +216,16 @@ function ModalView({ entry }: { entry: ModalEntry }) {
   }
   const onExited = () => removeModal(entry.id)
   useExitWithoutShow(entry.open, onExited)
+  const titleId = useId()
+  // A label replaces the title reference, so the name never points at an absent element.
+  const naming =
+    options.label === undefined
+      ? { 'aria-labelledby': titleId }
+      : { 'aria-labelledby': undefined, 'aria-label': options.label }
   // A dialog whose content fails closes; the pages and other dialogs stay.
   const body = (
     <ErrorBoundary fallback={null} onError={handle.close}>
-      <ModalBody render={entry.render} close={handle.close} />
+      <ModalBody render={entry.render} close={handle.close} titleId={titleId} />
     </ErrorBoundary>
   )
   if (options.variant === 'sheet') {
@@ -216,7 +236,7 @@ function ModalView({ entry }: { entry: ModalEntry }) {
         onClose={onClose}
         slotProps={{
           transition: { onExited },
-          paper: { style: options.sheetStyle },
+          paper: { style: options.sheetStyle, role: 'dialog', 'aria-modal': true, ...naming },
           backdrop: { style: options.backdropStyle },
         }}
       >
@@ -228,9 +248,10 @@ function ModalView({ entry }: { entry: ModalEntry }) {
     <Dialog
       open={entry.open}
       onClose={onClose}
+      aria-labelledby={titleId}
       slotProps={{
         transition: { onExited },
-        paper: { style: options.dialogStyle },
+        paper: { style: options.dialogStyle, ...naming },
         backdrop: { style: options.backdropStyle },
       }}
     >

@@ -3,6 +3,7 @@
 import ButtonBase from '@mui/material/ButtonBase'
 import { memo } from 'react'
 import { pushPage } from '../../platform/navigator'
+import { useFullBrushFont } from '../../core/fonts/fullBrushFont'
 import { LoadingCard } from '../../core/loading/LoadingCard'
 import { FailureText, LoadView } from '../../core/loading/LoadView'
 import { useLoad } from '../../core/loading/useLoad'
@@ -22,6 +23,8 @@ export const FavouriteEntryCard = memo(function FavouriteEntryCard({
 }: {
   position: number
 }) {
+  // Type names come from the content: any glyph of the brush font may be needed.
+  useFullBrushFont()
   const card = useLoad(() => loadFavouriteCard(position), [position])
   return (
     <div data-favourite-position={position} style={{ ...cardBox(), maxWidth: '100%' }}>

@@ -82,6 +82,7 @@ export function openFavouriteTypeFilter(): void {
   const radius = adaptiveSize(20)
   showModal((close) => <FavouriteTypeFilter closeSheet={close} />, {
     variant: 'sheet',
+    label: '筛选',
     sheetStyle: { borderTopLeftRadius: radius, borderTopRightRadius: radius },
   })
 }

@@ -8,6 +8,7 @@ import { useState } from 'react'
 import { debugLog } from '../../platform/debugLog'
 import { showNotice } from '../../platform/dialogs'
 import { replaceTopPage } from '../../platform/navigator'
+import { usePageTitle } from '../../platform/pageTitle'
 import { preferences } from '../../platform/preferences'
 import { adaptiveSize, scaledHeight, scaledWidth } from '../../core/scale/screenScale'
 import { FavouriteEntryCard } from './FavouriteEntryCard'
@@ -48,6 +49,7 @@ function FabLabel({ text }: { text: string }) {
 export function FavouritesScreen() {
   // The filter of the last load, which the empty text names.
   const [activeFilterType, setActiveFilterType] = useState(favouriteFilter)
+  usePageTitle('收藏列表')
   const fetchCount = () => {
     const filter = favouriteFilter()
     setActiveFilterType(filter)
@@ -55,7 +57,7 @@ export function FavouritesScreen() {
   }
 
   return (
-    <div
+    <main
       data-screen="FavouritesScreen"
       style={{
         position: 'relative',
@@ -108,6 +110,6 @@ export function FavouritesScreen() {
           <FabLabel text="筛选" />
         </Fab>
       </div>
-    </div>
+    </main>
   )
 }

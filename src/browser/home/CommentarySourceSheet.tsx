@@ -130,7 +130,7 @@ function TileRow({ tiles }: { tiles: readonly CommentarySource[] }) {
 }
 
 export function openCommentarySourceSheet(): void {
-  showHomeSheet(() => (
+  showHomeSheet('查素材', () => (
     <div data-testid="commentary-sheet" style={{ paddingBottom: adaptiveSize(20) }}>
       <SheetHeading text="- - 申论范文 - -" />
       <TileRow tiles={modelEssaySources} />

@@ -11,9 +11,11 @@ import { keyframes } from '@mui/material/styles'
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import { leaveApp } from '../../platform/leaveApp'
 import { openBackLayer, useIsTopPage, usePageBackHandler } from '../../platform/navigator'
+import { usePageTitle } from '../../platform/pageTitle'
 import { useWindowSize } from '../../platform/windowSize'
 import { AccountDrawer } from '../../core/drawer/AccountDrawer'
 import { adaptiveSize, scaledHeight, scaledWidth } from '../../core/scale/screenScale'
+import { mottoHome } from '../../core/fonts/brushTexts'
 import { openAnswerSearch } from './answerSearch'
 import { openCommentarySourceSheet } from './CommentarySourceSheet'
 import { FeatureGrid } from './FeatureGrid'
@@ -87,9 +89,10 @@ function useDrawerBackLayer(open: boolean, close: () => void): void {
 
 export function HomeScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false)
-  const root = useRef<HTMLDivElement>(null)
+  const root = useRef<HTMLElement>(null)
   const closeDrawer = useCallback(() => setDrawerOpen(false), [])
   useDrawerBackLayer(drawerOpen, closeDrawer)
+  usePageTitle('首页')
   usePageBackHandler(() => {
     // Never back to the page below (the landing page): the app is left.
     leaveApp()
@@ -97,7 +100,7 @@ export function HomeScreen() {
   })
 
   return (
-    <div
+    <main
       ref={root}
       data-screen="HomeScreen"
       style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
@@ -134,9 +137,11 @@ export function HomeScreen() {
           }}
         >
           <HeaderBlock index={1}>
-            <div style={{ fontWeight: 700, fontSize: adaptiveSize(30), textAlign: 'left' }}>
+            <h1
+              style={{ margin: 0, fontWeight: 700, fontSize: adaptiveSize(30), textAlign: 'left' }}
+            >
               墨题阁APP
-            </div>
+            </h1>
           </HeaderBlock>
           <HeaderBlock index={2}>
             <div
@@ -148,7 +153,7 @@ export function HomeScreen() {
                 margin: `${scaledHeight(10)}px 0 ${scaledHeight(20)}px`,
               }}
             >
-              一心为民·公考加油
+              {mottoHome}
             </div>
           </HeaderBlock>
           <HeaderBlock index={3}>
@@ -193,9 +198,10 @@ export function HomeScreen() {
         // open on return; focus is not held in it once another page is on top.
         container={() => root.current}
         disableEnforceFocus
+        slotProps={{ paper: { role: 'dialog', 'aria-label': '账号菜单' } }}
       >
         <AccountDrawer />
       </Drawer>
-    </div>
+    </main>
   )
 }

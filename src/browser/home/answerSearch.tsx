@@ -36,9 +36,11 @@ export async function openAnswerSearch(): Promise<void> {
 
 function showSignInPrompt(): void {
   const text = { fontSize: adaptiveSize(18) }
-  showModal((close) => (
+  showModal((close, titleId) => (
     <div style={{ padding: `${adaptiveSize(20)}px ${adaptiveSize(24)}px ${adaptiveSize(8)}px` }}>
-      <div style={{ ...text, fontWeight: 500, marginBottom: adaptiveSize(16) }}>尚未登录</div>
+      <h2 id={titleId} style={{ ...text, margin: `0 0 ${adaptiveSize(16)}px`, fontWeight: 500 }}>
+        尚未登录
+      </h2>
       <div style={{ ...text, marginBottom: adaptiveSize(16) }}>是否前往登录界面？</div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: adaptiveSize(8) }}>
         <Button variant="text" style={text} onClick={close}>
@@ -107,7 +109,7 @@ function CardRow({
 }
 
 export function openProvinceSheet(first: readonly string[], second: readonly string[]): void {
-  showHomeSheet((close) => (
+  showHomeSheet('查答案', (close) => (
     <div data-testid="province-sheet" style={{ paddingBottom: adaptiveSize(20) }}>
       <SheetHeading text="- - 备考省份 - -" />
       <CardRow entries={first} spread="space-between" closeSheet={close} />

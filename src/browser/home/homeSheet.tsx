@@ -4,8 +4,13 @@ import type { ReactNode } from 'react'
 import { showModal, type ModalHandle } from '../../platform/dialogs'
 import { adaptiveSize } from '../../core/scale/screenScale'
 
-export function showHomeSheet(render: (close: () => void) => ReactNode): ModalHandle {
+/** `label` names the sheet for screen readers; its headings only name its sections. */
+export function showHomeSheet(
+  label: string,
+  render: (close: () => void) => ReactNode,
+): ModalHandle {
   return showModal(render, {
+    label,
     variant: 'sheet',
     closeOnOutsideTap: true,
     closeOnBack: true,

@@ -3,6 +3,7 @@ import Fab from '@mui/material/Fab'
 import SvgIcon from '@mui/material/SvgIcon'
 import { MarkdownView } from '../../platform/markdown'
 import { popPage } from '../../platform/navigator'
+import { usePageTitle } from '../../platform/pageTitle'
 import { useWindowSize } from '../../platform/windowSize'
 import { centredFill } from '../../core/loading/LoadingCard'
 import { FailureText, LoadView } from '../../core/loading/LoadView'
@@ -19,9 +20,10 @@ export function PrivacyPolicyScreen() {
   // while a phone's address bar moves.
   const { width } = useWindowSize()
   const policy = useLoad(fetchPrivacyPolicy, [width])
+  usePageTitle('隐私政策')
 
   return (
-    <div
+    <main
       data-screen="PrivacyPolicyScreen"
       style={{ position: 'relative', height: '100%', background: '#FFFFFF' }}
     >
@@ -32,7 +34,11 @@ export function PrivacyPolicyScreen() {
         failed={(retry) => <FailureText onTap={retry} fontSize={25} />}
       >
         {(text) => (
+          // Focusable, so the arrow keys, Page Down and End scroll the text.
           <div
+            role="region"
+            aria-label="用户隐私政策"
+            tabIndex={0}
             style={{
               height: '100%',
               overflowY: 'auto',
@@ -62,6 +68,6 @@ export function PrivacyPolicyScreen() {
           <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
         </SvgIcon>
       </Fab>
-    </div>
+    </main>
   )
 }

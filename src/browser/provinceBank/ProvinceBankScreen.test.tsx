@@ -86,6 +86,32 @@ describe('ProvinceBankScreen', () => {
     ).toBe('{"code":"2023国考副省2"}')
   })
 
+  it.each([['Enter'], [' ']])(
+    'opens a card by the key %j, and leaves that key on its retry to the retry',
+    async (key) => {
+      service.serve(listPath, { body: encryptContent(JSON.stringify(list)) })
+      await openBank()
+      await waitFor(() => expect(card('2023国考地市卷1')?.textContent).toContain('获取失败'))
+      const retry = card('2023国考地市卷1')?.querySelector('button')
+      if (retry === null || retry === undefined) throw new Error('no retry')
+      await act(async () => {
+        fireEvent.keyDown(retry, { key })
+      })
+      expect(pageStackKinds()).toEqual(['HomeScreen', 'ProvinceBankScreen'])
+
+      const own = card('2023国考副省2')
+      if (own === null) throw new Error('no card')
+      await act(async () => {
+        fireEvent.keyDown(own, { key })
+      })
+      expect(pageStackKinds()).toEqual([
+        'HomeScreen',
+        'ProvinceBankScreen',
+        'QuestionWorkspacePage',
+      ])
+    },
+  )
+
   it('keeps a year page once built, so coming back to it asks for nothing', async () => {
     service.serve(listPath, { body: encryptContent(JSON.stringify(list)) })
     await openBank()

@@ -4,6 +4,7 @@ import Tab from '@mui/material/Tab'
 import Tabs from '@mui/material/Tabs'
 import { useState } from 'react'
 import { assetUrl } from '../../platform/assets'
+import { usePageTitle } from '../../platform/pageTitle'
 import { useWindowSize } from '../../platform/windowSize'
 import { loadYearTabs, type YearTabs } from '../../core/api/loaders/staticFileLoaders'
 import { LoadingCard } from '../../core/loading/LoadingCard'
@@ -24,9 +25,10 @@ export function ProvinceBankScreen({ province, iconName }: ProvinceBankScreenPro
   const years = useLoad(() => loadYearTabs(province), [province])
   const rightShares = width / 7 > adaptiveSize(25) ? 6 : 10
   const tall = height > adaptiveSize(25) * 27
+  usePageTitle(`${province}题库`)
 
   return (
-    <div
+    <main
       data-screen="ProvinceBankScreen"
       data-province={province}
       style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#FFFFFF' }}
@@ -76,7 +78,7 @@ export function ProvinceBankScreen({ province, iconName }: ProvinceBankScreenPro
           </div>
         </div>
       </div>
-    </div>
+    </main>
   )
 }
 
@@ -118,7 +120,7 @@ function LeftStrip({
             margin: `${scaledHeight(40)}px ${scaledWidth(5)}px ${scaledHeight(5)}px`,
           }}
         />
-        <div style={{ fontSize: adaptiveSize(15) }}>{province}</div>
+        <h1 style={{ margin: 0, fontWeight: 400, fontSize: adaptiveSize(15) }}>{province}</h1>
       </div>
       <div
         style={{
@@ -191,7 +193,7 @@ function YearTabsView({ province, tabs }: { province: string; tabs: YearTabs }) 
                 position: 'absolute',
                 inset: 0,
                 overflowY: 'auto',
-                visibility: index === selected ? 'visible' : 'hidden',
+                visibility: index === selected ? 'inherit' : 'hidden',
                 display: 'flex',
                 flexDirection: 'column',
                 justifyContent: 'safe center',

@@ -2,6 +2,7 @@
 // file (cached for the day). A tap opens the question on a white page of its own.
 import { memo, type KeyboardEvent } from 'react'
 import { pushPage } from '../../platform/navigator'
+import { useFullBrushFont } from '../../core/fonts/fullBrushFont'
 import { FailureText } from '../../core/loading/LoadView'
 import { useLoad } from '../../core/loading/useLoad'
 import { adaptiveSize, scaledHeight, scaledWidth } from '../../core/scale/screenScale'
@@ -31,7 +32,12 @@ export const QuestionCard = memo(function QuestionCard({
   const width = scaledWidth(250)
   const open = () => openBankQuestion(code)
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') open()
+    // Keys pressed on the retry inside belong to it.
+    if (event.target !== event.currentTarget) return
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault()
+      open()
+    }
   }
   return (
     <div
@@ -78,6 +84,8 @@ export const QuestionCard = memo(function QuestionCard({
 })
 
 function TypeLines({ label }: { label: string }) {
+  // Type names come from the content: any glyph of the brush font may be needed.
+  useFullBrushFont()
   const { type, subTypes } = typeLabelLines(label)
   const font = { fontFamily: 'xingkai', lineHeight: 1.25 }
   return (

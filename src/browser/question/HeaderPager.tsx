@@ -5,6 +5,7 @@ import {
   useEffect,
   useRef,
   useState,
+  type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react'
@@ -102,6 +103,16 @@ export function HeaderPager({ views, height }: HeaderPagerProps) {
     }, 16)
   }
 
+  // The keyboard's swipe: the arrow keys turn the page. The focus stays on the pager, since
+  // the view that held it is rebuilt.
+  const onKeyDown = (event: ReactKeyboardEvent) => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' && page > 0 ? -1 : 0
+    if (step === 0) return
+    event.preventDefault()
+    setPage(page + step)
+    box.current?.focus()
+  }
+
   const moving = shift !== undefined
   const slot = (index: number) => (
     <div
@@ -131,6 +142,10 @@ export function HeaderPager({ views, height }: HeaderPagerProps) {
     <div
       ref={box}
       data-header-page={page}
+      role="group"
+      aria-label="题目信息（左右方向键切换）"
+      tabIndex={0}
+      onKeyDown={onKeyDown}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

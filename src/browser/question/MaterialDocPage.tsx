@@ -16,7 +16,12 @@ export function MaterialDocPage({ materialId, code }: { materialId: string; code
         failed={(retry) => <FailureText onTap={retry} fontSize={25} />}
       >
         {(value) => (
-          <div style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+          <div
+            role="region"
+            aria-label={materialId.replace(/^doc/, '资料')}
+            tabIndex={0}
+            style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+          >
             <QuestionMarkdown text={value} />
           </div>
         )}

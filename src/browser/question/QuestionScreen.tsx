@@ -72,7 +72,13 @@ export function QuestionScreen({ code }: { code: string }) {
       <LoadView load={check} failed={() => <FailureText onTap={retryAll} fontSize={25} />}>
         {() => (
           <>
-            <div style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+            {/* Focusable, so the keys scroll the question's text. */}
+            <div
+              role="region"
+              aria-label="题干内容"
+              tabIndex={0}
+              style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+            >
               <Banner />
               <HeaderPager
                 height={scaledHeight(80)}
@@ -269,7 +275,11 @@ function FavouriteButton({ code, levels, onChanged, onRetry }: FavouriteButtonPr
     case 'loading':
       return (
         <Fab aria-label="收藏加载中" style={{ ...fabSize(), background: '#2196F3' }}>
-          <CircularProgress size={adaptiveSize(24)} style={{ color: '#FFFFFF' }} />
+          <CircularProgress
+            aria-label="收藏加载中"
+            size={adaptiveSize(24)}
+            style={{ color: '#FFFFFF' }}
+          />
         </Fab>
       )
     case 'failed':

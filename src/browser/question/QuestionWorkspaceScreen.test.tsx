@@ -81,7 +81,7 @@ async function openQuestion(
   await screen.findByText('给定资料1的主要内容。（10分）', { exact: false }, { timeout: 10_000 })
 }
 
-const tab = (label: string) => screen.getByRole('button', { name: `* ${label}` })
+const tab = (label: string) => screen.getByRole('button', { name: label })
 const question = () => document.querySelector<HTMLElement>('[data-screen="QuestionScreen"]')
 
 describe('the question frame', () => {
@@ -110,7 +110,7 @@ describe('the question frame', () => {
     fireEvent.click(tab('给定资料'))
     fireEvent.click(tab('题干内容'))
     expect(question()).toBe(shown)
-    expect(shown?.closest('[data-tab]')?.getAttribute('style')).toContain('visible')
+    expect(shown?.closest('[data-tab]')?.getAttribute('style')).not.toContain('hidden')
     expect(sentOf('TMFX')).toHaveLength(texts)
     expect(sentOf('search_Doc')).toHaveLength(1)
   })

@@ -6,6 +6,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction'
 import { useState } from 'react'
 import { adaptiveSize } from '../../core/scale/screenScale'
 import { PagePanel } from '../../platform/navigator'
+import { usePageTitle, visuallyHidden } from '../../platform/pageTitle'
 import { MaterialsScreen } from './MaterialsScreen'
 import { QuestionScreen } from './QuestionScreen'
 
@@ -14,6 +15,7 @@ const tabLabels = ['题干内容', '给定资料', '机构答案', '我的答案
 /** The page of one question, opened by its code. */
 export function QuestionWorkspaceScreen({ code }: { code: string }) {
   const [selectedTab, setSelectedTab] = useState(0)
+  usePageTitle(code)
   const tabPages = [
     <QuestionScreen key="question" code={code} />,
     <MaterialsScreen key="materials" code={code} />,
@@ -21,11 +23,12 @@ export function QuestionWorkspaceScreen({ code }: { code: string }) {
     <PagePanel key="mine" name="MyAnswerPage" params={{ code }} />,
   ]
   return (
-    <div
+    <main
       data-screen="QuestionWorkspaceScreen"
       data-code={code}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
     >
+      <h1 style={visuallyHidden}>{code}</h1>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {tabPages.map((page, index) => (
           <div
@@ -37,7 +40,7 @@ export function QuestionWorkspaceScreen({ code }: { code: string }) {
               inset: 0,
               overflow: 'auto',
               // Hidden tabs keep their state and scroll position.
-              visibility: index === selectedTab ? 'visible' : 'hidden',
+              visibility: index === selectedTab ? 'inherit' : 'hidden',
             }}
           >
             {page}
@@ -45,6 +48,8 @@ export function QuestionWorkspaceScreen({ code }: { code: string }) {
         ))}
       </div>
       <BottomNavigation
+        component="nav"
+        aria-label="题目页面"
         showLabels
         value={selectedTab}
         onChange={(_, index: number) => {
@@ -61,15 +66,20 @@ export function QuestionWorkspaceScreen({ code }: { code: string }) {
           '& .Mui-selected': { color: '#4CAF50' },
         }}
       >
-        {tabLabels.map((label) => (
+        {tabLabels.map((label, index) => (
           <BottomNavigationAction
             key={label}
             label={label}
-            icon={<span style={{ fontSize: adaptiveSize(25), lineHeight: 1 }}>*</span>}
+            aria-current={index === selectedTab ? 'page' : undefined}
+            icon={
+              <span aria-hidden style={{ fontSize: adaptiveSize(25), lineHeight: 1 }}>
+                *
+              </span>
+            }
           />
         ))}
       </BottomNavigation>
-    </div>
+    </main>
   )
 }
 

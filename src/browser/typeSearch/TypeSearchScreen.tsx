@@ -2,6 +2,7 @@
 // candidate picks a type from the service's list, confirms it, and the question the service
 // names for it opens.
 import type { TypeSearchVariant } from '../../platform/pageNames'
+import { usePageTitle } from '../../platform/pageTitle'
 import { useWindowSize } from '../../platform/windowSize'
 import { LoadingCard } from '../../core/loading/LoadingCard'
 import { showLoadingDialog } from '../../core/loading/loadingDialog'
@@ -12,9 +13,16 @@ import { showTypeConfirm } from './typeConfirmDialog'
 import { TypeSections } from './TypeSections'
 import { searchQuestionsByType } from './typeSearch'
 
-const variants: Record<TypeSearchVariant, { readonly path: string; readonly title: string }> = {
-  essay: { path: essayTypesPath, title: '请选择大作文类型' },
-  smallQuestion: { path: smallQuestionTypesPath, title: '请选择小题题型' },
+interface Variant {
+  readonly path: string
+  readonly title: string
+  /** The page's name in the document title. */
+  readonly pageName: string
+}
+
+const variants: Record<TypeSearchVariant, Variant> = {
+  essay: { path: essayTypesPath, title: '请选择大作文类型', pageName: '大作文类型' },
+  smallQuestion: { path: smallQuestionTypesPath, title: '请选择小题题型', pageName: '小题题型' },
 }
 
 /** Opens the confirm dialog of a type; "确定" searches under the loading dialog. */
@@ -31,14 +39,15 @@ function confirmType(typeName: string): void {
 }
 
 export function TypeSearchScreen({ variant }: { variant: TypeSearchVariant }) {
-  const { path, title } = variants[variant]
+  const { path, title, pageName } = variants[variant]
+  usePageTitle(pageName)
   // A rebuild loads the list again; the width stands for it, since the height also changes
   // while a phone's address bar moves.
   const { width } = useWindowSize()
   const catalogue = useLoad(() => loadTypeCatalogue(path), [path, width])
 
   return (
-    <div
+    <main
       data-screen="TypeSearchScreen"
       data-variant={variant}
       style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF' }}
@@ -57,6 +66,6 @@ export function TypeSearchScreen({ variant }: { variant: TypeSearchVariant }) {
           />
         )}
       </LoadView>
-    </div>
+    </main>
   )
 }

@@ -1,6 +1,7 @@
 // The exam goal on a frosted, faintly green card: the drawer's goal card and the landing
 // page's greeting card are this one card at different sizes.
 import type { CSSProperties } from 'react'
+import { useFullBrushFont } from '../fonts/fullBrushFont'
 import { adaptiveSize, scaledHeight } from '../scale/screenScale'
 
 /** The two colours of the card's radial layers, inner first. */
@@ -40,6 +41,8 @@ export interface GoalCardProps {
 
 /** The card itself; whatever does not fit its height is cut off. */
 export function GoalCard({ goal, width, height, fontSize }: GoalCardProps) {
+  // The goal is the candidate's own text: any glyph of the brush font may be needed.
+  useFullBrushFont()
   // The layers are 200 high at most; a shorter card holds them at its own height.
   const layerHeight = Math.min(scaledHeight(200), height)
   const radius = 0.7 * Math.min(width, layerHeight)

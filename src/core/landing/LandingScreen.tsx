@@ -5,12 +5,14 @@
 import { useEffect, useRef } from 'react'
 import { now } from '../../platform/clock'
 import { preloadPage, pushPage, usePageBackHandler } from '../../platform/navigator'
+import { usePageTitle, visuallyHidden } from '../../platform/pageTitle'
 import { preferences } from '../../platform/preferences'
 import { useWindowSize } from '../../platform/windowSize'
 import { fetchProvinceCatalogue } from '../api/provinceCatalogue'
 import { BubbleBackground } from '../bubbles/BubbleBackground'
 import { ScaledPicture } from '../pictures/ScaledPicture'
 import { GoalCard } from '../drawer/GoalCard'
+import { mottoSpaced } from '../fonts/brushTexts'
 import { LoadingCard } from '../loading/LoadingCard'
 import { cannotPop } from '../loading/loadingDialog'
 import { FailureText, LoadView } from '../loading/LoadView'
@@ -84,9 +86,7 @@ function Greeting({ goal, provinces }: { goal: string; provinces: Load<void> }) 
         />
         <div style={{ color: dimText }}>
           <div style={{ fontSize: adaptiveSize(30) }}>墨题阁APP</div>
-          <div style={{ fontFamily: 'xingkai', fontSize: adaptiveSize(20) }}>
-            一心为民 · 公考加油
-          </div>
+          <div style={{ fontFamily: 'xingkai', fontSize: adaptiveSize(20) }}>{mottoSpaced}</div>
         </div>
       </div>
     </div>
@@ -102,6 +102,7 @@ export function LandingScreen() {
     await fetchProvinceCatalogue()
   }, [])
   usePageBackHandler(cannotPop)
+  usePageTitle('欢迎')
   // The home screen's module loads during the greeting, so it opens without a wait.
   useEffect(() => preloadPage('HomeScreen'), [])
 
@@ -112,10 +113,11 @@ export function LandingScreen() {
   }, [stored])
 
   return (
-    <div
+    <main
       data-screen="LandingScreen"
       style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#FFFFFF' }}
     >
+      <h1 style={visuallyHidden}>欢迎</h1>
       <BubbleBackground variant="landing" />
       <div
         style={{
@@ -137,6 +139,6 @@ export function LandingScreen() {
           </LoadView>
         </div>
       </div>
-    </div>
+    </main>
   )
 }

@@ -12,6 +12,7 @@ export function cannotPop(): Promise<boolean> {
  */
 export function showLoadingDialog(message: string): ModalHandle {
   return showModal(() => <LoadingCard message={message} transparent={false} />, {
+    label: message,
     closeOnOutsideTap: false,
     closeOnBack: cannotPop,
     // The card is the dialog: its own corners, no frame or shadow of a dialog around it.

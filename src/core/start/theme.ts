@@ -2,6 +2,10 @@ import { createTheme } from '@mui/material/styles'
 
 const green = '#4CAF50'
 
+// Keyboard focus shows as a green ring drawn outside the control; `:focus-visible` keeps it off
+// taps, so the screens look the same to a finger.
+const focusRing = { outline: `2px solid ${green}`, outlineOffset: 2 }
+
 // The scheme's members are green but for on-secondary. Text and page backgrounds keep the
 // toolkit's defaults: screens draw white pages and set their own text colours.
 export const appTheme = createTheme({
@@ -12,4 +16,17 @@ export const appTheme = createTheme({
     error: { main: green, contrastText: green },
     background: { default: '#FFFFFF', paper: '#FFFFFF' },
   },
+  components: {
+    MuiButtonBase: {
+      styleOverrides: { root: { '&.Mui-focusVisible': focusRing } },
+    },
+  },
 })
+
+/**
+ * The same ring for plain elements made focusable (scroll areas, tappable texts, links).
+ * Layers that only take the focus to hold it (tabindex -1) stay unmarked.
+ */
+export const globalFocusStyles = {
+  '[tabindex]:not([tabindex="-1"]):focus-visible, a:focus-visible, button:focus-visible': focusRing,
+}

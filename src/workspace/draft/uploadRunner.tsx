@@ -55,6 +55,7 @@ export type UploadOutcome = 'stored' | 'refused' | 'failed'
 /** The modal loading dialog of an upload; neither the back key nor a tap outside closes it. */
 export function showUploadDialog(message: string, transparent: boolean): { close(): void } {
   return showModal(() => <LoadingCard message={message} transparent={transparent} />, {
+    label: message,
     closeOnOutsideTap: false,
     closeOnBack: cannotPop,
   })

@@ -48,7 +48,7 @@ export function AnswerWorkspaceScreen({ questionCode }: { readonly questionCode:
                 inset: 0,
                 overflowY: 'auto',
                 overscrollBehavior: 'contain',
-                visibility: shown ? 'visible' : 'hidden',
+                visibility: shown ? 'inherit' : 'hidden',
                 background: '#FFFFFF',
               }}
             >
@@ -58,6 +58,8 @@ export function AnswerWorkspaceScreen({ questionCode }: { readonly questionCode:
         })}
       </div>
       <BottomNavigation
+        component="nav"
+        aria-label="作答页面"
         showLabels
         value={selectedTab}
         onChange={(_, index: unknown) => {
@@ -65,10 +67,11 @@ export function AnswerWorkspaceScreen({ questionCode }: { readonly questionCode:
         }}
         sx={{ flexShrink: 0, borderTop: '1px solid #E0E0E0' }}
       >
-        {items.map((item) => (
+        {items.map((item, index) => (
           <BottomNavigationAction
             key={item.label}
             label={item.label}
+            aria-current={index === selectedTab ? 'page' : undefined}
             icon={
               <SvgIcon style={{ fontSize: adaptiveSize(25) }}>
                 <path d={item.icon} />

@@ -197,7 +197,12 @@ export function FinalAnswerEditor({ questionCode }: { readonly questionCode: str
     showStandardDialog({
       title: '请确认内容',
       content: (
-        <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
+        <div
+          role="region"
+          aria-label="以往输入内容"
+          tabIndex={0}
+          style={{ maxHeight: '50vh', overflowY: 'auto' }}
+        >
           <div
             data-testid="restore-preview"
             style={{

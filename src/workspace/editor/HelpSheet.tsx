@@ -2,7 +2,7 @@
 // keeps loading in the background; the sheet only shows and hides it, since moving a frame in
 // the page would load it again. A tap outside or the back key closes the sheet; it does not
 // follow a drag.
-import { useEffect } from 'react'
+import { useEffect, useRef } from 'react'
 import { openBackLayer } from '../../platform/navigator'
 import { EmbeddedWebPage } from '../../platform/webPage'
 import { serviceBaseAddress } from '../../settings'
@@ -15,10 +15,20 @@ export interface HelpSheetProps {
 }
 
 export function HelpSheet({ open, onClose }: HelpSheetProps) {
+  const sheet = useRef<HTMLDivElement>(null)
   useEffect(() => {
     if (!open) return
     return openBackLayer(onClose)
   }, [open, onClose])
+  // Like the other sheets: the focus moves in when it opens and back where it was on closing.
+  useEffect(() => {
+    if (!open) return
+    const before = document.activeElement
+    sheet.current?.focus()
+    return () => {
+      if (before instanceof HTMLElement) before.focus()
+    }
+  }, [open])
 
   return (
     <div
@@ -38,9 +48,16 @@ export function HelpSheet({ open, onClose }: HelpSheetProps) {
         style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.5)' }}
       />
       <div
+        ref={sheet}
         role="dialog"
+        aria-modal
         aria-label="Markdown 语法说明"
+        tabIndex={-1}
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') onClose()
+        }}
         style={{
+          outline: 'none',
           position: 'absolute',
           left: 0,
           right: 0,

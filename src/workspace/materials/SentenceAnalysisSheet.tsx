@@ -31,7 +31,13 @@ export function SentenceAnalysisSheet({ sentence, onSubmit, close }: SentenceAna
       <AnalysisField value={analysis} onChange={setAnalysis} />
       <Card
         role="button"
+        tabIndex={0}
         onClick={submit}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return
+          event.preventDefault()
+          submit()
+        }}
         elevation={0}
         sx={{
           mt: `${scaledHeight(12)}px`,

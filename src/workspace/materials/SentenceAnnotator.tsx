@@ -31,7 +31,7 @@ const red = '#F44336'
 export function openSelectionSheet(shownText: string, marking: ParagraphMarking): ModalHandle {
   return showModal(
     (close) => <SentenceAnnotator shownText={shownText} marking={marking} close={close} />,
-    { variant: 'sheet', sheetStyle },
+    { variant: 'sheet', sheetStyle, label: '逐句标注' },
   )
 }
 
@@ -102,7 +102,7 @@ export function SentenceAnnotator({ shownText, marking, close }: SentenceAnnotat
           }
         />
       ),
-      { variant: 'sheet', sheetStyle },
+      { variant: 'sheet', sheetStyle, label: '逐句分析' },
     )
   }
 
@@ -188,8 +188,14 @@ export function SentenceAnnotator({ shownText, marking, close }: SentenceAnnotat
       </div>
       <Card
         role="button"
+        tabIndex={0}
         elevation={0}
         onClick={() => void confirmClearMarks(marking, close)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return
+          event.preventDefault()
+          void confirmClearMarks(marking, close)
+        }}
         sx={{
           mt: `${scaledHeight(20)}px`,
           background: green,

@@ -100,6 +100,7 @@ function VoteChip(props: { label: string; count: string; marked: boolean; onPres
     >
       <Button
         size="small"
+        aria-pressed={marked}
         sx={{ color: marked ? red : grey, minWidth: scaledWidth(44), fontSize: adaptiveSize(15) }}
       >
         {label}

@@ -51,6 +51,9 @@ export function ModelAnswerPage({ institution, questionCode }: ModelAnswerPagePr
         <FailureText onTap={rebuild} fontSize={25} />
       ) : (
         <Box
+          role="region"
+          aria-label="机构答案"
+          tabIndex={0}
           sx={{
             height: '100%',
             overflowY: 'auto',

@@ -92,7 +92,7 @@ function UploadedFrame({ code }: { readonly code: string }) {
               position: 'absolute',
               inset: 0,
               overflow: 'auto',
-              visibility: index === selected ? 'visible' : 'hidden',
+              visibility: index === selected ? 'inherit' : 'hidden',
             }}
           >
             {page}

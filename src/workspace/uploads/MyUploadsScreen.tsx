@@ -2,6 +2,7 @@
 // ("评论"). Only the list of the tab on show lives: the other is dropped and starts afresh when
 // its tab comes back.
 import type { ReactNode } from 'react'
+import { usePageTitle, visuallyHidden } from '../../platform/pageTitle'
 import { EmptyListText, GrowingList } from '../../browser/favourites/GrowingList'
 import { SwipeTabView } from '../modelAnswers/SwipeTabView'
 import { UploadedAnswerCard } from './UploadedAnswerCard'
@@ -11,8 +12,10 @@ import { fetchMyAnswerCount, fetchMyCommentCount } from './uploadRequests'
 const tabNames = ['答案', '评论'] as const
 
 export function MyUploadsScreen() {
+  usePageTitle('我的上传')
   return (
-    <div data-screen="MyUploadsScreen" style={{ height: '100%', background: '#FFFFFF' }}>
+    <main data-screen="MyUploadsScreen" style={{ height: '100%', background: '#FFFFFF' }}>
+      <h1 style={visuallyHidden}>我的上传</h1>
       <SwipeTabView
         labels={tabNames}
         ariaLabel="我的上传"
@@ -20,7 +23,7 @@ export function MyUploadsScreen() {
         keepPages={false}
         renderPage={(index) => (index === 0 ? <UploadedAnswerList /> : <UploadedCommentList />)}
       />
-    </div>
+    </main>
   )
 }
 
