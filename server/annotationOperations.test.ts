@@ -1,9 +1,9 @@
 // The workspace's material and paragraph annotations against the real service, through the
 // same senders and readers the pages use.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { connectClient, startService, type RunningService } from './serviceHarness'
+import { connectClient, registerAccount, startService, type RunningService } from './serviceHarness'
 import { callOperationText } from '../src/core/api/apiClient'
-import { decryptContent, encryptContent } from '../src/core/api/contentCipher'
+import { decryptContent } from '../src/core/api/contentCipher'
 import {
   fetchMaterialNote,
   fetchParagraphCount,
@@ -32,14 +32,7 @@ let service: RunningService
 
 beforeAll(async () => {
   service = await startService()
-  await connectClient(service, undefined)
-  const registered = await callOperationText(operations.register, {
-    name: '小林',
-    pw: encryptContent('pass123'),
-    acc: account,
-    target: '国考',
-  })
-  expect(registered).toBe('true')
+  expect(await registerAccount(service, account, '小林')).toBe('true')
 })
 
 afterAll(async () => {

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { accountTotalLimit, contentLimits } from './bounds'
-import { connectClient, startService, type RunningService } from './serviceHarness'
+import { connectClient, registerAccount, startService, type RunningService } from './serviceHarness'
 import { callOperationText } from '../src/core/api/apiClient'
 import { encryptContent } from '../src/core/api/contentCipher'
 import { operations, type Operation } from '../src/core/api/operations'
@@ -19,14 +19,7 @@ let service: RunningService
 
 beforeAll(async () => {
   service = await startService({ keysDir, dataDir })
-  await connectClient(service, undefined)
-  const registered = await callOperationText(operations.register, {
-    name: '小韩',
-    pw: encryptContent('pass123'),
-    acc: account,
-    target: '国考',
-  })
-  expect(registered).toBe('true')
+  expect(await registerAccount(service, account, '小韩')).toBe('true')
 })
 
 afterAll(async () => {

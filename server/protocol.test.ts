@@ -1,9 +1,8 @@
 import { constants, publicEncrypt, randomBytes } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { refusalText } from './app'
-import { connectClient, startService, type RunningService } from './serviceHarness'
+import { connectClient, registerAccount, startService, type RunningService } from './serviceHarness'
 import { callOperationText } from '../src/core/api/apiClient'
-import { encryptContent } from '../src/core/api/contentCipher'
 import { operations } from '../src/core/api/operations'
 import { fetchServerTime } from '../src/core/api/serverTime'
 
@@ -16,14 +15,7 @@ let service: RunningService
 
 beforeAll(async () => {
   service = await startService({ clock: () => new Date(2024, 2, 5, 8, 7, 6) })
-  await connectClient(service, undefined)
-  const registered = await callOperationText(operations.register, {
-    name: '小杨',
-    pw: encryptContent('pass123'),
-    acc: account,
-    target: '国考',
-  })
-  expect(registered).toBe('true')
+  expect(await registerAccount(service, account, '小杨')).toBe('true')
 })
 
 afterAll(async () => {

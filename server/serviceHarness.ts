@@ -10,6 +10,9 @@ import { fileURLToPath } from 'node:url'
 import { createService, type ServiceOptions } from './app'
 import { ensureServiceKeys, type ServiceKeys } from './keys'
 import { databaseFileName } from './store'
+import { callOperationText } from '../src/core/api/apiClient'
+import { encryptContent } from '../src/core/api/contentCipher'
+import { operations } from '../src/core/api/operations'
 import { setAssetLoader } from '../src/platform/assets'
 import { setFetch } from '../src/platform/http'
 import { createMemoryPreferences, setPreferencesStore } from '../src/platform/preferences'
@@ -116,4 +119,19 @@ export async function connectClient(
   if (account !== undefined) await store.setString('userAccount', account)
   setPreferencesStore(store)
   return log
+}
+
+/** Registers an account through the app's own client, signed out; gives the service's reply. */
+export async function registerAccount(
+  service: Pick<RunningService, 'origin'>,
+  account: string,
+  nickname: string,
+): Promise<string> {
+  await connectClient(service, undefined)
+  return callOperationText(operations.register, {
+    name: nickname,
+    pw: encryptContent('pass123'),
+    acc: account,
+    target: '国考',
+  })
 }

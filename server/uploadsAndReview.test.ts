@@ -3,10 +3,9 @@ import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createContentCipher } from './contentCipher'
 import { runReviewCommand } from './reviewCommands'
-import { connectClient, startService, type RunningService } from './serviceHarness'
+import { connectClient, registerAccount, startService, type RunningService } from './serviceHarness'
 import { ServiceStore } from './store'
 import { callOperationText } from '../src/core/api/apiClient'
-import { encryptContent } from '../src/core/api/contentCipher'
 import { operations } from '../src/core/api/operations'
 import { storedNames } from '../src/core/api/storedNames'
 
@@ -40,14 +39,7 @@ function review(...args: string[]): { code: number; out: string } {
 }
 
 async function registered(account: string, nickname: string) {
-  await connectClient(service, undefined)
-  const reply = await callOperationText(operations.register, {
-    name: nickname,
-    pw: encryptContent('pass123'),
-    acc: account,
-    target: '国考',
-  })
-  expect(reply).toBe('true')
+  expect(await registerAccount(service, account, nickname)).toBe('true')
   await connectClient(service, account)
 }
 
