@@ -26,6 +26,8 @@ export interface WriteBounds {
 }
 
 export function createWriteBounds(db: Database.Database): WriteBounds {
+  // Each write sums its account's texts: found by index, not by a scan of every account's.
+  db.exec('CREATE INDEX IF NOT EXISTS stored_texts_by_account ON stored_texts (account)')
   const storedTotal = db.prepare(
     'SELECT COALESCE(SUM(length(content)), 0) AS n FROM stored_texts WHERE account = ?',
   )
