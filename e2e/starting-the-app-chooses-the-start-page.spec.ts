@@ -27,10 +27,14 @@ const cases: { name: string; account: string | undefined; start: string; screen:
 for (const { name, account, start, screen } of cases) {
   test(`with ${name} the app starts on ${start} alone`, async ({ page }) => {
     if (account !== undefined) await withPreferences(page, { userAccount: account })
+    // The landing page opens home once the province list arrives; hold the list so
+    // the start page is still alone however long the accessibility check takes.
+    await page.route('**/file/json/province/ok_Province.json', () => undefined)
     await page.goto('/')
     await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible()
-    await expectAccessible(page)
     await expect.poll(() => pageKinds(page)).toEqual([start])
+    await expectAccessible(page)
+    expect(await pageKinds(page)).toEqual([start])
   })
 }
 
