@@ -27,8 +27,12 @@ function print(measured: readonly Figure[]): void {
   }
 }
 
+// BENCH_ONLY=word measures only the groups whose name holds the word.
+const only = process.env.BENCH_ONLY
+
 /** A figure that could not be measured is over: its failure is printed in its place. */
 async function measure(name: string, run: () => Promise<Figure[]>): Promise<void> {
+  if (only !== undefined && !name.includes(only)) return
   try {
     print(await run())
   } catch (error) {
