@@ -24,9 +24,10 @@ export async function startApp(container: HTMLElement): Promise<void> {
     statusIconsDark: true,
     navigationIconsLight: true,
   })
+  // The tests' hooks load beside start-up, never ahead of it, so a build with them starts as
+  // one without.
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
-    const { installTestHooks } = await import('./testHooks')
-    installTestHooks()
+    void import('./testHooks').then(({ installTestHooks }) => installTestHooks())
   }
   // A store that cannot load leaves the white placeholder on screen.
   await preferences().load()
