@@ -5,6 +5,7 @@ import { expectAccessible } from './accessibility'
 
 const engine = /sql-wasm[^/]*\.wasm$/
 const catalogue = /questionCatalogue-[^/]*\.js$/
+const home = /HomeScreen-[^/]*\.js$|\/lib\/assets\/images\//
 
 /** The URLs the page has requested so far. */
 function recordRequests(page: Page): string[] {
@@ -13,7 +14,7 @@ function recordRequests(page: Page): string[] {
   return urls
 }
 
-test('the province picker fetches the bank engine and catalogue while it shows, so "确认" only builds', async ({
+test('the province picker fetches the bank engine, the catalogue and the home screen while it shows, so "确认" only builds', async ({
   page,
 }) => {
   const urls = recordRequests(page)
@@ -25,12 +26,16 @@ test('the province picker fetches the bank engine and catalogue while it shows, 
   await expectAccessible(page)
   await expect.poll(() => urls.some((url) => engine.test(url))).toBe(true)
   await expect.poll(() => urls.some((url) => catalogue.test(url))).toBe(true)
+  await expect.poll(() => urls.some((url) => home.test(url))).toBe(true)
 
   const beforeTap = urls.length
   await page.getByRole('button', { name: '浙江', exact: true }).click()
   await page.getByRole('button', { name: '确认' }).click()
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible()
-  expect(urls.slice(beforeTap).filter((url) => engine.test(url) || catalogue.test(url))).toEqual([])
+  const fetchedLate = urls
+    .slice(beforeTap)
+    .filter((url) => [engine, catalogue, home].some((kind) => kind.test(url)))
+  expect(fetchedLate).toEqual([])
 })
 
 test('the home screen fetches them at idle when the installed build has not written the bank', async ({

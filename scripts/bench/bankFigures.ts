@@ -1,11 +1,13 @@
 // The bank and the sealed request in Chromium beside better-sqlite3: the rebuild on a
-// profile kept on disk, interleaved run by run with the native rebuild, and one stem query.
+// profile kept on disk, interleaved run by run with the native rebuild of the same steps and
+// checked to give the same bank, and one stem query.
 import { generateKeyPairSync } from 'node:crypto'
 import { mkdtempSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { chromiumExecutable } from '../chromiumPath'
-import { nativeRebuildMs, nativeSearchMs } from './nativeBank'
+import type { RebuildRun } from './bank'
+import { nativeBankContent, nativeRebuildMs, nativeSearchMs } from './nativeBank'
 import { atMost, median, ms, type Figure } from './stats'
 
 export async function bankFigures(url: string, work: string): Promise<Figure[]> {
@@ -19,20 +21,26 @@ export async function bankFigures(url: string, work: string): Promise<Figure[]> 
     const page = context.pages()[0] ?? (await context.newPage())
     await page.goto(`${url}/bench/bank.html`)
     await page.waitForFunction(() => typeof window.runRebuildBench === 'function')
-    await page.evaluate(() => window.runRebuildBench(2))
-    nativeRebuildMs(nativePath)
-    const browserRuns: number[] = []
+    // Both sides warm up alike: the JIT needs about ten rebuilds to settle on either side.
+    await page.evaluate(() => window.runRebuildBench(10))
+    for (let run = 0; run < 10; run++) nativeRebuildMs(nativePath)
+    const browserRuns: RebuildRun[] = []
     const nativeRuns: number[] = []
     for (let run = 0; run < 9; run++) {
       browserRuns.push(...(await page.evaluate(() => window.runRebuildBench(1))))
       nativeRuns.push(nativeRebuildMs(nativePath))
     }
-    const rebuild = median(browserRuns)
+    if ((await page.evaluate(() => window.bankContent())) !== nativeBankContent(nativePath)) {
+      throw new Error('the browser and better-sqlite3 built different banks')
+    }
+    const rebuild = median(browserRuns.map((run) => run.ms))
+    const store = median(browserRuns.map((run) => run.storeMs))
+    const besideStore = median(browserRuns.map((run) => run.ms - run.storeMs))
     const native = median(nativeRuns)
     figures.push({
       name: 'question bank rebuild in Chromium (profile on disk), median of 9',
       value: ms(rebuild, 1),
-      compares: `better-sqlite3 without a flush per commit ${ms(native, 1)}; ratio ${(rebuild / native).toFixed(2)}`,
+      compares: `better-sqlite3 without a flush per commit ${ms(native, 1)}; ratio ${(rebuild / native).toFixed(2)}; of it the page waits on IndexedDB ${ms(store, 1)}, and the rest ${ms(besideStore, 1)} is ${(besideStore / native).toFixed(2)} × native`,
       budget: '≤ 2 × native',
       within: atMost(rebuild, 2 * native),
     })

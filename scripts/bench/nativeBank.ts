@@ -1,42 +1,63 @@
-// The native side of the bank comparisons: the same schema, rows and queries through
-// better-sqlite3.
+// The native side of the bank comparisons: the app's own rebuild steps and stem query, run
+// through better-sqlite3.
 import { rmSync } from 'node:fs'
 import Sqlite from 'better-sqlite3'
+import { createQuestionTables, fillQuestionTables } from '../../src/catalogue/questionBank'
 import { catalogueRows } from '../../src/catalogue/questionCatalogue'
 import { stemQuery } from '../../src/catalogue/stemSearch/searchByStem'
+import type { Database } from '../../src/platform/sqlite'
+import { bankContent } from './bankContent'
 
-const tables = [
-  ['tiku', ['press_key', 'next_key', 'lock']],
-  ['tihao', ['tihao', 'tigan']],
-  ['dzwType', ['province', 'tihao', 'type']],
-  ['name', ['province', 'year', 'lock']],
-] as const
+/** The two calls the rebuild's steps make, as the app's SQLite layer makes them. */
+function statements(db: Sqlite.Database): Pick<Database, 'execute' | 'executeEach'> {
+  return {
+    execute: (sql, params) => {
+      if (params === undefined) db.exec(sql)
+      else db.prepare(sql).run(...params)
+    },
+    executeEach: (sql, paramLists) => {
+      const statement = db.prepare(sql)
+      for (const params of paramLists) statement.run(...params)
+    },
+  }
+}
 
 /**
- * One rebuild of the bank file: schema and every insert in one transaction. No flush to disk
- * per commit (synchronous off), as the browser's store does not flush per write either.
+ * One rebuild of the bank file, as the app's rebuild runs it: the file deleted, the tables
+ * created one statement at a time, the version set, the catalogue's rows built and inserted in
+ * one transaction. No flush to disk per commit (synchronous off), as the browser's store does
+ * not flush per write either.
  */
 export function nativeRebuildMs(path: string): number {
-  const rows = catalogueRows()
   const start = performance.now()
   rmSync(path, { force: true })
   const db = new Sqlite(path)
-  db.pragma('synchronous = OFF')
-  db.exec(`CREATE TABLE tiku (id INTEGER PRIMARY KEY, press_key TEXT, next_key TEXT, lock TEXT);
-    CREATE TABLE tihao (id INTEGER PRIMARY KEY, tihao TEXT, tigan TEXT);
-    CREATE TABLE gujia (id INTEGER PRIMARY KEY, title TEXT, type1 TEXT, type2 TEXT, ld1 TEXT, ld2 TEXT, ld3 TEXT, ld4 TEXT, origin TEXT);
-    CREATE TABLE dzwType (id INTEGER PRIMARY KEY, province TEXT, tihao TEXT, type TEXT);
-    CREATE TABLE name (id INTEGER PRIMARY KEY, province TEXT, year TEXT, lock TEXT);`)
-  db.transaction(() => {
-    for (const [table, columns] of tables) {
-      const insert = db.prepare(
-        `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-      )
-      for (const row of rows[table]) insert.run(columns.map((column) => row[column] ?? ''))
-    }
-  })()
-  db.close()
+  try {
+    db.pragma('synchronous = OFF')
+    const bank = statements(db)
+    createQuestionTables(bank)
+    db.pragma('user_version = 1')
+    const rows = catalogueRows()
+    db.transaction(() => fillQuestionTables(bank, rows))()
+  } finally {
+    db.close()
+  }
   return performance.now() - start
+}
+
+export function nativeBankContent(path: string): string {
+  const db = new Sqlite(path, { readonly: true })
+  try {
+    return bankContent((sql) =>
+      db
+        .prepare(sql)
+        .raw()
+        .all()
+        .filter((row) => Array.isArray(row)),
+    )
+  } finally {
+    db.close()
+  }
 }
 
 /** Milliseconds per stem query, each batch of `perBatch` queries timed as one. */

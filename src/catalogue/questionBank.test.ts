@@ -6,7 +6,12 @@ import {
   type Database,
   type DatabaseStorage,
 } from '../platform/sqlite'
-import { buildMarkKey, openQuestionBank, rebuildQuestionDatabase } from './questionBank'
+import {
+  buildMarkKey,
+  openQuestionBank,
+  questionBankPath,
+  rebuildQuestionDatabase,
+} from './questionBank'
 import { searchByStem } from './stemSearch/searchByStem'
 
 let db: Database
@@ -125,6 +130,34 @@ describe('a rebuilt question bank', () => {
     expect(count('dzwType WHERE type = ?', [topic])).toBe(rows)
   })
 
+  it('holds the five tables in creation order, at version 1, and no index', () => {
+    const schema = db.query('SELECT type, name, sql FROM sqlite_master ORDER BY rowid')
+    expect(schema.map((entry) => Object.values(entry))).toEqual([
+      [
+        'table',
+        'tiku',
+        'CREATE TABLE tiku (id INTEGER PRIMARY KEY, press_key TEXT, next_key TEXT, lock TEXT)',
+      ],
+      ['table', 'tihao', 'CREATE TABLE tihao (id INTEGER PRIMARY KEY, tihao TEXT, tigan TEXT)'],
+      [
+        'table',
+        'gujia',
+        'CREATE TABLE gujia (id INTEGER PRIMARY KEY, title TEXT, type1 TEXT, type2 TEXT, ld1 TEXT, ld2 TEXT, ld3 TEXT, ld4 TEXT, origin TEXT)',
+      ],
+      [
+        'table',
+        'dzwType',
+        'CREATE TABLE dzwType (id INTEGER PRIMARY KEY, province TEXT, tihao TEXT, type TEXT)',
+      ],
+      [
+        'table',
+        'name',
+        'CREATE TABLE name (id INTEGER PRIMARY KEY, province TEXT, year TEXT, lock TEXT)',
+      ],
+    ])
+    expect(db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }])
+  })
+
   it('stores the province and sets the mark of the installed build', () => {
     expect(preferences().getString('province')).toBe('浙江')
     expect(preferences().getBool(buildMarkKey())).toBe(true)
@@ -171,13 +204,22 @@ describe('rebuilding again', () => {
   it('stores neither the province nor the mark when the final save fails', async () => {
     const storage = createMemoryDatabaseStorage()
     let writes = 0
-    // The first write creates the empty file; the second is the save of the filled bank.
+    // The one write is the save of the filled bank.
     await failingRebuild({
       ...storage,
-      write: (path, bytes) =>
-        ++writes === 2 ? Promise.reject(new Error('disk full')) : storage.write(path, bytes),
+      write: () => {
+        writes += 1
+        return Promise.reject(new Error('disk full'))
+      },
     })
-    expect(writes).toBe(2)
+    expect(writes).toBe(1)
+  })
+
+  it('leaves no bank behind when the rebuild stops before its save', async () => {
+    failure.atInsert = true
+    const storage = createMemoryDatabaseStorage()
+    await failingRebuild(storage)
+    expect(await storage.has(questionBankPath())).toBe(false)
   })
 })
 

@@ -3,7 +3,12 @@
 import { appBuildNumber } from '../platform/buildInfo'
 import { databasesPath } from '../platform/files'
 import { preferences } from '../platform/preferences'
-import { deleteDatabase, openDatabase, prefetchSqlEngine, type Database } from '../platform/sqlite'
+import {
+  deleteDatabase,
+  openDatabase,
+  withScratchDatabase,
+  type Database,
+} from '../platform/sqlite'
 import type { QuestionTableRows } from './questionCatalogue'
 
 /** The bank's file sits beside the databases folder, named after it: no separator. */
@@ -15,7 +20,8 @@ export function buildMarkKey(): string {
   return `${appBuildNumber()}if_thisVersion_writed`
 }
 
-export function createQuestionTables(db: Database): void {
+// The build steps take only the calls they make, so the bench runs them on native SQLite too.
+export function createQuestionTables(db: Pick<Database, 'execute'>): void {
   db.execute('CREATE TABLE tiku (id INTEGER PRIMARY KEY, press_key TEXT, next_key TEXT, lock TEXT)')
   db.execute('CREATE TABLE tihao (id INTEGER PRIMARY KEY, tihao TEXT, tigan TEXT)')
   db.execute(
@@ -34,7 +40,10 @@ const inserts: readonly (readonly [table: keyof QuestionTableRows, columns: read
   ]
 
 /** The body of the rebuild's one transaction: one insert per row, in list order. */
-export function fillQuestionTables(db: Database, rows: QuestionTableRows): void {
+export function fillQuestionTables(
+  db: Pick<Database, 'executeEach'>,
+  rows: QuestionTableRows,
+): void {
   for (const [table, columns] of inserts) {
     const marks = columns.map(() => '?').join(', ')
     db.executeEach(
@@ -66,10 +75,29 @@ export async function rebuildQuestionDatabase(province: string): Promise<void> {
   await markVersionWritten()
 }
 
-/** Fetches the engine and the catalogue, so that a rebuild started later only builds. */
+/** Rows per table of the small rebuild that warms the engine. */
+const warmingRows = 50
+
+/**
+ * Fetches the engine and the catalogue, then runs a small rebuild in a scratch database, so
+ * that a rebuild started later finds the engine's code compiled and only builds.
+ */
 export function prefetchRebuildParts(): void {
-  prefetchSqlEngine()
-  import('./questionCatalogue').catch(() => undefined)
+  const catalogue = import('./questionCatalogue')
+  withScratchDatabase(async (db) => {
+    const { catalogueRows } = await catalogue
+    const rows = catalogueRows()
+    createQuestionTables(db)
+    await db.transaction(() =>
+      fillQuestionTables(db, {
+        tiku: rows.tiku.slice(0, warmingRows),
+        tihao: rows.tihao.slice(0, warmingRows),
+        dzwType: rows.dzwType.slice(0, warmingRows),
+        name: rows.name.slice(0, warmingRows),
+      }),
+    )
+    await db.persist()
+  }).catch(() => undefined)
 }
 
 /** A bank without the installed build's mark is rebuilt soon: by the data update or a choice. */

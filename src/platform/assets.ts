@@ -48,3 +48,9 @@ export function setAssetLoader(next?: AssetLoader): void {
   loader = next ?? fetchAsset
   for (const forget of forgetters) forget()
 }
+
+/** Starts fetching pictures ahead of their first use; a failure is left to that use. */
+export function prefetchPictures(paths: readonly string[]): void {
+  if (typeof Image === 'undefined') return
+  for (const path of paths) new Image().src = assetUrl(path)
+}

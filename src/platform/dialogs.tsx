@@ -126,7 +126,11 @@ export function closeAllModals(): void {
   for (const entry of modals) entry.handle.close()
 }
 
-onReplaceAllPages(closeAllModals)
+// The modals go with the pages they stood over: no exit plays over the page that replaces them.
+onReplaceAllPages(() => {
+  closeAllModals()
+  setModals([])
+})
 
 export interface StandardDialogOptions {
   /** Default "Alert". */

@@ -8,6 +8,7 @@ import {
   deleteDatabase,
   openDatabase,
   setDatabaseStorage,
+  withScratchDatabase,
   type Database,
   type DatabaseStorage,
 } from './sqlite'
@@ -40,9 +41,17 @@ describe('opening', () => {
     }
     const db = await openDatabase(path, { version: 1, onCreate })
     expect(db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }])
+    await db.persist()
     await setDatabaseStorage(storage)
     await openDatabase(path, { version: 1, onCreate })
     expect(created).toEqual([1])
+  })
+
+  it('makes a created file exist only once its creator saves it', async () => {
+    const db = await openDatabase(path, { version: 1, onCreate: createTiku })
+    expect(await databaseExists(path)).toBe(false)
+    await db.persist()
+    expect(await databaseExists(path)).toBe(true)
   })
 
   it('makes a new file exist as soon as it is opened', async () => {
@@ -70,6 +79,28 @@ describe('opening', () => {
     await storage.write(path, new TextEncoder().encode('garbage'.repeat(20)))
     const db = await openDatabase(path, { version: 1, onCreate: createTiku })
     expect(db.query('SELECT count(*) AS c FROM tiku')).toEqual([{ c: 0 }])
+  })
+})
+
+describe('a scratch database', () => {
+  it('works like a file but stores nothing and is closed afterwards', async () => {
+    const write = storage.write
+    let writes = 0
+    storage.write = (...args) => {
+      writes += 1
+      return write(...args)
+    }
+    let kept: Database | undefined
+    const rows = await withScratchDatabase(async (db) => {
+      kept = db
+      createTiku(db)
+      db.insert('tiku', { tihao: '2023国考副省1', tigan: 'x', n: 1 })
+      await db.persist()
+      return db.query('SELECT tihao FROM tiku')
+    })
+    expect(rows).toEqual([{ tihao: '2023国考副省1' }])
+    expect(writes).toBe(0)
+    expect(() => kept?.query('SELECT 1')).toThrow(/closed/)
   })
 })
 

@@ -147,9 +147,18 @@ function sqlEngine(): Promise<SqlJsStatic> {
   return engine
 }
 
-/** Fetches and compiles the engine ahead of its first use; a failure is left to that use. */
-export function prefetchSqlEngine(): void {
-  sqlEngine().catch(() => undefined)
+/**
+ * Runs `work` on a database that lives in memory only and is closed afterwards: nothing names
+ * or stores it. Statements run here early have their engine code compiled before a caller waits.
+ */
+export async function withScratchDatabase<T>(work: (db: Database) => T | Promise<T>): Promise<T> {
+  const SQL = await sqlEngine()
+  const connection = new EngineConnection('', new SQL.Database(), createMemoryDatabaseStorage())
+  try {
+    return await work(connection)
+  } finally {
+    connection.close()
+  }
 }
 
 const identifier = /^[A-Za-z_][A-Za-z0-9_]*$/
@@ -281,8 +290,9 @@ async function openConnection(path: string, options: OpenOptions): Promise<Engin
       await onCreate?.(connection, version)
       connection.setUserVersion(version)
     }
-    // A file opened for the first time exists from then on, as on a disk.
-    if (bytes === undefined || created) await connection.persist()
+    // A file opened for the first time exists from then on, as on a disk; one that this open
+    // creates exists once its creator persists it, so a build cut short leaves no half file.
+    if (bytes === undefined && !created) await connection.persist()
   } catch (error) {
     connection.close()
     throw error

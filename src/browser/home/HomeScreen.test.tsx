@@ -15,6 +15,7 @@ import {
 } from '../../platform/navigator'
 import { feedbackPageUrl } from '../../settings'
 import { HomeScreen } from './HomeScreen'
+import { homePictures } from './homePictures'
 
 vi.mock('../../core/drawer/AccountDrawer', () => ({
   AccountDrawer: () => <div data-testid="account-drawer">注册 / 登录</div>,
@@ -71,6 +72,14 @@ function openMenu() {
 }
 
 describe('HomeScreen', () => {
+  it('draws exactly the pictures that the pages before it fetch ahead', () => {
+    openHome()
+    const drawn = [...document.querySelectorAll('[data-screen="HomeScreen"] img')].map((image) =>
+      image.getAttribute('src')?.replace(/^.*lib\/assets\/images\//, ''),
+    )
+    expect(drawn.toSorted()).toEqual(homePictures.toSorted())
+  })
+
   it('leaves the app on the back key, even with the landing page below it', async () => {
     openHome(true)
     await back()

@@ -112,6 +112,8 @@ describe('ProvincePickerApp', () => {
     expect(rebuild).toHaveBeenCalledWith('浙江')
     expect(pageStackKinds()).toEqual(['HomeScreen'])
     expect(openModalCount()).toBe(0)
+    // Nothing is left fading over the home screen.
+    expect(screen.queryByRole('dialog', { hidden: true })).toBeNull()
   })
 
   it('after a failed rebuild closes both dialogs with a notice and waits for a choice', async () => {

@@ -4,7 +4,12 @@ import ButtonBase from '@mui/material/ButtonBase'
 import Button from '@mui/material/Button'
 import { useEffect } from 'react'
 import { showModal, showNotice } from '../../platform/dialogs'
-import { pageStackKinds, replaceAllPages, usePageBackHandler } from '../../platform/navigator'
+import {
+  pageStackKinds,
+  preloadPage,
+  replaceAllPages,
+  usePageBackHandler,
+} from '../../platform/navigator'
 import { usePageTitle } from '../../platform/pageTitle'
 import { prefetchRebuildParts, rebuildQuestionDatabase } from '../../catalogue/questionBank'
 import { buildMarkSet, runDataUpdate } from '../../catalogue/readiness'
@@ -13,6 +18,7 @@ import { showLoadingDialog } from '../../core/loading/loadingDialog'
 import { LoadView } from '../../core/loading/LoadView'
 import { useLoad } from '../../core/loading/useLoad'
 import { adaptiveSize, heightRatio } from '../../core/scale/screenScale'
+import { prefetchHomePictures } from '../home/homePictures'
 import { loadProvinceRegions, regionOrder } from './provinceRegions'
 
 export interface ProvincePickerProps {
@@ -94,9 +100,14 @@ export function ProvincePickerScreen({ needsDataUpdate }: ProvincePickerProps) {
   usePageTitle('选择省份')
   usePageBackHandler(() => (pageStackKinds().length > 1 ? true : onProvincePickerBack()))
 
-  // The engine and the catalogue arrive while the candidate looks at the list, so "确认" only
-  // builds.
-  useEffect(() => prefetchRebuildParts(), [])
+  // While the candidate looks at the list, the engine is compiled, the catalogue evaluated and
+  // the home screen's code and pictures fetched, so "确认" only builds and shows.
+  useEffect(() => {
+    preloadPage('HomeScreen')
+    prefetchHomePictures()
+    // The data update builds at once: a warming build would only hold it up.
+    if (!needsDataUpdate) prefetchRebuildParts()
+  }, [needsDataUpdate])
 
   useEffect(() => {
     if (!needsDataUpdate) return
