@@ -240,6 +240,28 @@ describe('the page table', () => {
     quiet.mockRestore()
   })
 
+  it('loads a screen module again at the next opening after its load failed', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const load = vi
+      .fn<() => Promise<typeof OtherScreen>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(OtherScreen)
+    installPageTable(
+      { ...stubRows(), HomeScreen: { component: HomeScreen }, FavouritesScreen: { load } },
+      { InstitutionsScreen: { component: OtherScreen }, MyAnswerPage: { component: OtherScreen } },
+      <p>waiting</p>,
+    )
+    mount()
+    act(() => replaceAllPages(home))
+    await act(async () => pushPage(other))
+    expect((await screen.findByRole('alert')).textContent).toContain('页面出错了')
+    await back()
+    await act(async () => pushPage(other))
+    expect(await screen.findByText('other')).toBeTruthy()
+    expect(load).toHaveBeenCalledTimes(2)
+    quiet.mockRestore()
+  })
+
   it('shows a panel of another subsystem from the table', () => {
     function Frame({ code }: { code: string }) {
       return <PagePanel name="InstitutionsScreen" params={{ code }} />

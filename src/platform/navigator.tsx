@@ -104,7 +104,13 @@ function componentOf(key: string): AnyComponent {
   if (shown !== undefined) return shown
   const ready = loaded.get(key)
   if (ready !== undefined) return ready
-  const component = lazy(() => startLoad(key, row))
+  const component: AnyComponent = lazy(() =>
+    startLoad(key, row).catch((error: unknown) => {
+      // React keeps a failed lazy component failed: the next opening gets a wrapper of its own.
+      if (lazyComponents.get(key) === component) lazyComponents.delete(key)
+      throw error
+    }),
+  )
   lazyComponents.set(key, component)
   return component
 }
