@@ -22,13 +22,27 @@ const boundaries = [
     ],
   },
   {
-    files: ['src/core/**', 'src/catalogue/**'],
+    files: ['src/core/**'],
     ignores: ['src/core/api/**'],
     patterns: [
       {
         group: ['**/browser/**', '**/workspace/**'],
         message: 'core and catalogue serve the screens above them and import none of them',
       },
+      {
+        group: screenFiles('catalogue'),
+        message: "open another subsystem's screen by its page name",
+      },
+    ],
+  },
+  {
+    files: ['src/catalogue/**'],
+    patterns: [
+      {
+        group: ['**/browser/**', '**/workspace/**'],
+        message: 'core and catalogue serve the screens above them and import none of them',
+      },
+      { group: screenFiles('core'), message: "open another subsystem's screen by its page name" },
     ],
   },
   {
