@@ -14,11 +14,11 @@ process.env.SERVICE_PORT = String(port)
 const dataDir = serviceDataDir()
 const service = await createService({ dataDir, keys: ensureServiceKeys(dataDir) })
 await service.listen({ host: '127.0.0.1', port })
-console.log(`申论备考 local service on http://127.0.0.1:${port}/`)
+console.log(`墨题阁 local service on http://127.0.0.1:${port}/`)
 
 const vite = await createServer()
 await vite.listen()
-console.log('申论备考 dev server (open it in a browser at phone size, 420 × 910):')
+console.log('墨题阁 dev server (open it in a browser at phone size, 420 × 910):')
 vite.printUrls()
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
