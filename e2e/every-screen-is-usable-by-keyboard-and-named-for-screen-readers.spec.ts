@@ -20,7 +20,7 @@ function outlineOf(target: Locator): Promise<string> {
   })
 }
 
-const focusRing = 'solid rgb(76, 175, 80)'
+const focusRing = 'solid rgb(46, 125, 50)'
 
 function focusedText(page: Page): Promise<string> {
   return page.evaluate(() => document.activeElement?.textContent ?? '')
