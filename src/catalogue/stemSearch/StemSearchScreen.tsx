@@ -6,7 +6,15 @@ import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import TextField from '@mui/material/TextField'
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { useEffect, useRef, useState } from 'react'
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react'
 import { hideKeyboard } from '../../platform/keyboard'
 import { pushPage } from '../../platform/navigator'
 import { usePageTitle, visuallyHidden } from '../../platform/pageTitle'
@@ -23,6 +31,7 @@ function openSearchHit(code: string) {
 
 const centredText = (text: string) => <div style={{ ...centredFill, fontSize: 20 }}>{text}</div>
 
+// The rows' styles are made once: a keystroke re-renders every drawn row with its new text.
 const hitButton = {
   display: 'block',
   width: '100%',
@@ -36,30 +45,46 @@ const hitButton = {
   textAlign: 'left',
   cursor: 'pointer',
 } as const
+const snippetLine = {
+  display: 'block',
+  fontWeight: 'bold',
+  fontSize: 20,
+  whiteSpace: 'pre-wrap',
+} as const
+const greyText = { color: '#9E9E9E' } as const
+const matchText = { color: '#000000' } as const
+const codeLine = { display: 'block', color: '#9E9E9E', whiteSpace: 'pre' } as const
+const countLine = { textAlign: 'center', color: '#BDBDBD', fontSize: 16, padding: '8px 0' } as const
 
-function HitRow({ hit, searchText }: { hit: StemHit; searchText: string }) {
+const HitRow = memo(function HitRow({ hit, searchText }: { hit: StemHit; searchText: string }) {
   const snippet = stemMatchSnippet(hit.stem, searchText)
   return (
     <button type="button" onClick={() => openSearchHit(hit.code)} style={hitButton}>
-      <span
-        data-snippet
-        style={{ display: 'block', fontWeight: 'bold', fontSize: 20, whiteSpace: 'pre-wrap' }}
-      >
-        <span style={{ color: '#9E9E9E' }}>{snippet.before}</span>
-        <span style={{ color: '#000000' }}>{snippet.match}</span>
-        <span style={{ color: '#9E9E9E' }}>{snippet.after}</span>
+      <span data-snippet style={snippetLine}>
+        <span style={greyText}>{snippet.before}</span>
+        <span style={matchText}>{snippet.match}</span>
+        <span style={greyText}>{snippet.after}</span>
       </span>
-      <span style={{ display: 'block', color: '#9E9E9E', whiteSpace: 'pre' }}>
-        {`              ﹂题号：${hit.code}`}
-      </span>
+      <span style={codeLine}>{`              ﹂题号：${hit.code}`}</span>
     </button>
   )
-}
+})
 
 // A hit is two lines, its snippet wrapping rarely; rows are measured once drawn.
 const estimatedRowHeight = 72
 
-function HitList({ hits, searchText }: { hits: readonly StemHit[]; searchText: string }) {
+// One way of measuring for the list's observer and for the check after each commit, so the
+// two never disagree about a row.
+const rowHeight = (row: Element) => (row instanceof HTMLElement ? row.offsetHeight : 0)
+
+// Memoised: a keystroke re-renders the field at once, and the list only with the new hits.
+const HitList = memo(function HitList({
+  hits,
+  searchText,
+}: {
+  hits: readonly StemHit[]
+  searchText: string
+}) {
   const scroller = useRef<HTMLDivElement>(null)
   // Row 0 is the count, row i the hit i - 1. The compiler is not used here, so the
   // virtualizer's unmemoizable functions cost nothing.
@@ -68,9 +93,21 @@ function HitList({ hits, searchText }: { hits: readonly StemHit[]; searchText: s
     count: hits.length + 1,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => (index === 0 ? 40 : estimatedRowHeight),
+    measureElement: rowHeight,
     overscan: 8,
     // Before the first measurement (and where nothing lays out) the screen's own size.
     initialRect: { width: 420, height: 910 },
+  })
+  // New hits change the drawn rows' texts in place, and so maybe their heights. The observer
+  // would report that after the paint and move the rows a frame later; measured here, before
+  // the paint, the list is drawn once at its final positions.
+  useLayoutEffect(() => {
+    for (const item of rows.getVirtualItems()) {
+      const row = rows.elementsCache.get(item.key)
+      if (row === undefined || !row.isConnected) continue
+      const height = rowHeight(row)
+      if (height !== item.size) rows.resizeItem(item.index, height)
+    }
   })
   return (
     <div
@@ -96,11 +133,7 @@ function HitList({ hits, searchText }: { hits: readonly StemHit[]; searchText: s
               }}
             >
               {hit === undefined ? (
-                <div
-                  style={{ textAlign: 'center', color: '#BDBDBD', fontSize: 16, padding: '8px 0' }}
-                >
-                  {`----  共查询到${hits.length}条数据  ----`}
-                </div>
+                <div style={countLine}>{`----  共查询到${hits.length}条数据  ----`}</div>
               ) : (
                 <HitRow hit={hit} searchText={searchText} />
               )}
@@ -110,7 +143,7 @@ function HitList({ hits, searchText }: { hits: readonly StemHit[]; searchText: s
       </div>
     </div>
   )
-}
+})
 
 /**
  * Whether opening the screen may put the focus in its field: with a keyboard in use, or a
@@ -120,29 +153,70 @@ function mayFocusField(): boolean {
   return lastInputWasKeyboard() || window.matchMedia?.('(pointer: fine)').matches === true
 }
 
+interface SearchBarProps {
+  text: string
+  field: RefObject<HTMLInputElement | null>
+  /** The field's text changed; while `composing`, an input method holds it uncommitted. */
+  onText: (text: string, composing: boolean) => void
+  onClear: () => void
+}
+
+// Memoised with stable callbacks: the field re-renders for its own text, not for the results.
+const SearchBar = memo(function SearchBar({ text, field, onText, onClear }: SearchBarProps) {
+  const composing = useRef(false)
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 0 16px' }}>
+      <TextField
+        label="点击输入题干关键内容"
+        variant="standard"
+        fullWidth
+        value={text}
+        inputRef={field}
+        onChange={(event) => onText(event.target.value, composing.current)}
+        onCompositionStart={() => {
+          composing.current = true
+        }}
+        onCompositionEnd={(event) => {
+          composing.current = false
+          onText(
+            event.currentTarget instanceof HTMLInputElement ? event.currentTarget.value : text,
+            false,
+          )
+        }}
+        slotProps={{ htmlInput: { 'aria-label': '点击输入题干关键内容' } }}
+      />
+      <IconButton aria-label="清空" onClick={onClear}>
+        <span aria-hidden style={{ fontSize: 24, lineHeight: 1 }}>
+          ×
+        </span>
+      </IconButton>
+    </div>
+  )
+})
+
 export function StemSearchScreen() {
   usePageTitle('题号专搜')
   const [fieldText, setFieldText] = useState('')
   const [searchText, setSearchText] = useState('')
-  const composing = useRef(false)
   const field = useRef<HTMLInputElement>(null)
   const search = useLoad(() => searchByStem(searchText), [searchText])
+  const { reload } = search
 
   useEffect(() => {
     if (mayFocusField()) field.current?.focus()
   }, [])
 
   // The text under composition is not searched for; its committed text is.
-  const onSearchTextChanged = (text: string) => {
+  const onText = useCallback((text: string, composing: boolean) => {
     setFieldText(text)
-    if (!composing.current) setSearchText(text)
-  }
+    if (!composing) setSearchText(text)
+  }, [])
 
-  const clearSearchText = () => {
+  const clearSearchText = useCallback(() => {
     setFieldText('')
-    if (searchText === '') search.reload()
+    if (searchText === '') reload()
     else setSearchText('')
-  }
+  }, [searchText, reload])
 
   return (
     <main
@@ -150,33 +224,7 @@ export function StemSearchScreen() {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
     >
       <h1 style={visuallyHidden}>题号专搜</h1>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 0 16px' }}>
-        <TextField
-          label="点击输入题干关键内容"
-          variant="standard"
-          fullWidth
-          value={fieldText}
-          inputRef={field}
-          onChange={(event) => onSearchTextChanged(event.target.value)}
-          onCompositionStart={() => {
-            composing.current = true
-          }}
-          onCompositionEnd={(event) => {
-            composing.current = false
-            onSearchTextChanged(
-              event.currentTarget instanceof HTMLInputElement
-                ? event.currentTarget.value
-                : fieldText,
-            )
-          }}
-          slotProps={{ htmlInput: { 'aria-label': '点击输入题干关键内容' } }}
-        />
-        <IconButton aria-label="清空" onClick={clearSearchText}>
-          <span aria-hidden style={{ fontSize: 24, lineHeight: 1 }}>
-            ×
-          </span>
-        </IconButton>
-      </div>
+      <SearchBar text={fieldText} field={field} onText={onText} onClear={clearSearchText} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <LoadView
           load={search}
