@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { appAssetsPlugin, type ContentSettings } from './scripts/appAssetsPlugin.ts'
 import { brushFontPlugin } from './scripts/brushFontPlugin.ts'
@@ -16,6 +16,24 @@ function contentSettings(): ContentSettings {
   return { keyText: keys.contentKeyText, counterBlock: keys.initialCounterBlock }
 }
 
+// index.html asks for the start page's province list itself, from the service's address.
+function serviceAddressInPage(): Plugin {
+  let address = ''
+  return {
+    name: 'service-address-in-page',
+    configResolved(config) {
+      const value: unknown = config.env.VITE_SERVICE_BASE_ADDRESS
+      address = typeof value === 'string' ? value : ''
+    },
+    // Escaped for the inline script's quoted text.
+    transformIndexHtml: (html) =>
+      html.replaceAll(
+        '%SERVICE_BASE_ADDRESS%',
+        JSON.stringify(address).slice(1, -1).replaceAll("'", '\\u0027').replaceAll('<', '\\u003c'),
+      ),
+  }
+}
+
 export default defineConfig(() => {
   const content = contentSettings()
   const servicePort = process.env.SERVICE_PORT ?? '8787'
@@ -23,6 +41,7 @@ export default defineConfig(() => {
   return {
     plugins: [
       react(),
+      serviceAddressInPage(),
       appAssetsPlugin(content, 'src/core/account/forbiddenWords.txt'),
       brushFontPlugin(),
       precompressPlugin(),

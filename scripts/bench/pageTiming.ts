@@ -13,8 +13,7 @@ export interface PageState {
 declare global {
   interface Window {
     __benchTiming?: Promise<number>
-    __firstButtonAt?: number
-    __firstButtonText?: string
+    __firstButtonPainted?: (at: number, text: string) => Promise<void>
   }
 }
 
@@ -106,11 +105,35 @@ export async function readTiming(page: Page): Promise<number> {
   })
 }
 
+type FirstButton = { at: number; text: string }
+
+// Each page's first pressable button, as its init script reports it.
+const firstButtons = new WeakMap<
+  Page,
+  { seen: Promise<FirstButton>; report: (b: FirstButton) => void }
+>()
+
+function firstButtonOf(page: Page) {
+  let entry = firstButtons.get(page)
+  if (entry === undefined) {
+    let report: (button: FirstButton) => void = () => undefined
+    const seen = new Promise<FirstButton>((resolve) => (report = resolve))
+    entry = { seen, report }
+    firstButtons.set(page, entry)
+  }
+  return entry
+}
+
 /**
  * Records, from the navigation on, when the first enabled button is painted where a tap
- * reaches it (nothing lies over its centre).
+ * reaches it (nothing lies over its centre). The page reports it through a binding, so the
+ * driver runs nothing in the page while it loads: an evaluation there would cost the page a
+ * script injection in the middle of the run it times.
  */
 export async function recordFirstButton(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__firstButtonPainted', ({ page }, at: unknown, text: unknown) => {
+    if (typeof at === 'number' && typeof text === 'string') firstButtonOf(page).report({ at, text })
+  })
   await context.addInitScript(() => {
     const pressable = () =>
       [...document.querySelectorAll('button:not([disabled])')].find((button) => {
@@ -124,12 +147,12 @@ export async function recordFirstButton(context: BrowserContext): Promise<void> 
       const button = seen ? undefined : pressable()
       if (button === undefined) return
       seen = true
-      window.__firstButtonText = button.textContent ?? ''
+      const text = button.textContent ?? ''
       observer.disconnect()
       requestAnimationFrame(() => {
         const channel = new MessageChannel()
         channel.port1.onmessage = () => {
-          window.__firstButtonAt = performance.now()
+          void window.__firstButtonPainted?.(performance.now(), text)
         }
         channel.port2.postMessage(0)
       })
@@ -146,14 +169,16 @@ export async function recordFirstButton(context: BrowserContext): Promise<void> 
 }
 
 /** When the first pressable button was painted, and its text. */
-export async function firstButtonAt(page: Page): Promise<{ at: number; text: string }> {
-  await page.waitForFunction(() => window.__firstButtonAt !== undefined, undefined, {
-    timeout: 60_000,
+export async function firstButtonAt(page: Page): Promise<FirstButton> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const giveUp = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('no pressable button within 60 s')), 60_000)
   })
-  return page.evaluate(() => ({
-    at: window.__firstButtonAt ?? Number.NaN,
-    text: window.__firstButtonText ?? '',
-  }))
+  try {
+    return await Promise.race([firstButtonOf(page).seen, giveUp])
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 /** A slower CPU for the page, as on a mid-range phone (1 for none). */

@@ -21,15 +21,37 @@ export function isJsonMediaType(contentType: string | null): boolean {
   return /^[^/\s]+\/[^/\s]+\+json$/.test(mediaType)
 }
 
-export async function decodeReply(response: Response): Promise<unknown> {
-  if (response.status < 200 || response.status > 299) {
-    throw new Error(`HTTP status ${response.status} for ${response.url || 'the request'}`)
+function checkStatus(status: number, url: string): void {
+  if (status < 200 || status > 299) {
+    throw new Error(`HTTP status ${status} for ${url || 'the request'}`)
   }
-  const text = utf8Decode(new Uint8Array(await response.arrayBuffer()))
-  if (!isJsonMediaType(response.headers.get('content-type'))) return text
+}
+
+function bodyValue(contentType: string | null, bytes: Uint8Array): unknown {
+  const text = utf8Decode(bytes)
+  if (!isJsonMediaType(contentType)) return text
   if (text === '') return undefined
   const parsed: unknown = JSON.parse(text)
   return parsed
+}
+
+export async function decodeReply(response: Response): Promise<unknown> {
+  checkStatus(response.status, response.url)
+  return bodyValue(
+    response.headers.get('content-type'),
+    new Uint8Array(await response.arrayBuffer()),
+  )
+}
+
+/** A reply whose body the page read ahead of the app, decoded as `decodeReply` does. */
+export function decodeReadReply(
+  status: number,
+  url: string,
+  contentType: string | null,
+  body: Uint8Array,
+): unknown {
+  checkStatus(status, url)
+  return bodyValue(contentType, body)
 }
 
 export async function httpPost(url: string, body: string): Promise<unknown> {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setFetch } from '../../platform/http'
 import {
   createMemoryPreferences,
@@ -7,8 +7,11 @@ import {
 } from '../../platform/preferences'
 import {
   fetchProvinceCatalogue,
+  provinceCatalogueArriving,
   provinceListText,
   startProvinceCatalogueFetch,
+  storeArrivedProvinceCatalogue,
+  takeEndedFirstLoad,
 } from './provinceCatalogue'
 
 describe('provinceListText', () => {
@@ -66,5 +69,104 @@ describe('fetchProvinceCatalogue after the request sent at start-up', () => {
     replies.push('国考-guokao')
     await fetchProvinceCatalogue()
     expect(preferences().getString('provinceSTR')).toBe('国考-guokao')
+  })
+})
+
+describe('the request the page sent before the app', () => {
+  let gets: number
+
+  interface Parts {
+    status?: number
+    contentType?: string
+    body: string
+  }
+
+  // What index.html leaves: the reply, "received" once its headers are in, "value" once its
+  // body is read. Without parts the reply never comes; the returned call reads a late body.
+  function pageSent(parts?: Parts, { bodyLater = false } = {}): () => void {
+    const ahead: Record<string, unknown> = { received: parts !== undefined }
+    let readBody = () => {}
+    ahead.reply = new Promise((resolve) => {
+      if (parts === undefined) return
+      const value = {
+        status: parts.status ?? 200,
+        url: '/file/json/province/ok_Province.json',
+        contentType: parts.contentType ?? 'application/json',
+        body: new TextEncoder().encode(parts.body).buffer,
+      }
+      readBody = () => {
+        ahead.value = value
+        resolve(value)
+      }
+    })
+    if (!bodyLater) readBody()
+    vi.stubGlobal('window', { __provinceListAhead: ahead })
+    return readBody
+  }
+
+  beforeEach(async () => {
+    gets = 0
+    setFetch(async () => {
+      gets++
+      return new Response(JSON.stringify({ province: '国考-guokao=浙江-zhejiang' }), {
+        headers: { 'content-type': 'application/json' },
+      })
+    })
+    const store = createMemoryPreferences({})
+    await store.load()
+    setPreferencesStore(store)
+  })
+
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    takeEndedFirstLoad()
+  })
+
+  it('is stored by start-up once read, as the first load, which ends once', async () => {
+    pageSent({ body: JSON.stringify({ province: '国考-guokao' }) })
+    startProvinceCatalogueFetch()
+    await provinceCatalogueArriving()
+    await storeArrivedProvinceCatalogue()
+    expect(gets).toBe(0)
+    expect(preferences().getString('provinceSTR')).toBe('国考-guokao')
+    expect(takeEndedFirstLoad()).toEqual({ value: undefined })
+    expect(takeEndedFirstLoad()).toBeUndefined()
+    await fetchProvinceCatalogue()
+    expect(gets).toBe(1)
+    expect(preferences().getString('provinceSTR')).toBe('国考-guokao=浙江-zhejiang')
+  })
+
+  it('is waited for at start-up once its headers are in, and not before', async () => {
+    pageSent()
+    startProvinceCatalogueFetch()
+    await provinceCatalogueArriving()
+
+    const readBody = pageSent(
+      { body: JSON.stringify({ province: '国考-guokao' }) },
+      { bodyLater: true },
+    )
+    startProvinceCatalogueFetch()
+    let arrived = false
+    const arriving = provinceCatalogueArriving().then(() => (arrived = true))
+    await Promise.resolve()
+    expect(arrived).toBe(false)
+    readBody()
+    await arriving
+    await storeArrivedProvinceCatalogue()
+    expect(preferences().getString('provinceSTR')).toBe('国考-guokao')
+  })
+
+  it.each([
+    { case: 'still on its way', parts: undefined },
+    { case: 'refused', parts: { status: 404, body: 'not found' } },
+    { case: 'not JSON', parts: { contentType: 'text/plain', body: '{"province":"x"}' } },
+  ])('is left to the first load when $case', async ({ parts }) => {
+    pageSent(parts)
+    startProvinceCatalogueFetch()
+    await storeArrivedProvinceCatalogue()
+    expect(takeEndedFirstLoad()).toBeUndefined()
+    expect(preferences().getString('provinceSTR')).toBeUndefined()
+    if (parts !== undefined) await expect(fetchProvinceCatalogue()).rejects.toThrow()
+    expect(gets).toBe(0)
   })
 })

@@ -65,9 +65,13 @@ export function BubbleBackground({ variant }: BubbleBackgroundProps) {
     const canvas = canvasRef.current
     if (canvas === null || !isTop) return
     let frame = 0
+    // The screen's first frame is its content's alone: sizing the canvas and the first paint
+    // wait for the frame after it.
+    let firstFrame = true
     const tick = () => {
       frame = requestAnimationFrame(tick)
-      paintFrame(canvas, field, variant)
+      if (firstFrame) firstFrame = false
+      else paintFrame(canvas, field, variant)
     }
     const start = () => {
       if (frame === 0 && document.visibilityState !== 'hidden') frame = requestAnimationFrame(tick)

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { StrictMode } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LoadView } from './LoadView'
 import { useLoad } from './useLoad'
@@ -16,10 +17,11 @@ interface Deferred {
   reject: (error: Error) => void
 }
 
-function Screen({ runs, dep }: { runs: Deferred[]; dep: number }) {
+function Screen({ runs, dep, ended }: { runs: Deferred[]; dep: number; ended?: string }) {
   const load = useLoad(
     () => new Promise<string>((resolve, reject) => runs.push({ resolve, reject })),
     [dep],
+    () => (ended === undefined ? undefined : { value: ended }),
   )
   return (
     <div>
@@ -61,5 +63,18 @@ describe('the load convention', () => {
     const view = render(<Screen runs={runs} dep={0} />)
     view.rerender(<Screen runs={runs} dep={0} />)
     expect(runs).toHaveLength(1)
+  })
+
+  it('opens on a first run that ended before it, and runs again at the next change', async () => {
+    const runs: Deferred[] = []
+    // StrictMode runs the effects twice; the ended run still stands.
+    const view = render(<Screen runs={runs} dep={0} ended="早到的" />, { wrapper: StrictMode })
+    expect(screen.getByText('早到的')).toBeTruthy()
+    expect(runs).toHaveLength(0)
+    view.rerender(<Screen runs={runs} dep={1} ended="早到的" />)
+    expect(runs).toHaveLength(1)
+    expect(screen.getByText('早到的')).toBeTruthy()
+    await act(async () => runs[0]?.resolve('新的'))
+    expect(screen.getByText('新的')).toBeTruthy()
   })
 })

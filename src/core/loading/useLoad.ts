@@ -17,11 +17,29 @@ export interface Load<T> {
   readonly retry: () => void
 }
 
-/** Starts `load` when the screen opens and whenever `deps` change; never on a plain render. */
-export function useLoad<T>(load: () => Promise<T>, deps: DependencyList): Load<T> {
-  const [state, setState] = useState<LoadState<T>>({ status: 'loading' })
+function sameDeps(a: DependencyList, b: DependencyList): boolean {
+  return a.length === b.length && a.every((item, index) => Object.is(item, b[index]))
+}
+
+/**
+ * Starts `load` when the screen opens and whenever `deps` change; never on a plain render.
+ * `ended` gives the first run's value when that run already ended before the screen opened
+ * (a request sent at start-up); the screen then opens on it and starts no first run.
+ */
+export function useLoad<T>(
+  load: () => Promise<T>,
+  deps: DependencyList,
+  ended?: () => { readonly value: T } | undefined,
+): Load<T> {
+  const [state, setState] = useState<LoadState<T>>(() => {
+    const first = ended?.()
+    return first === undefined ? { status: 'loading' } : { status: 'done', value: first.value }
+  })
   const [runs, setRuns] = useState(0)
   const mounted = useRef(false)
+  // The run that ended before the screen opened stands until the deps change or a reload
+  // comes; StrictMode's second effect run still finds it standing.
+  const endedRunDeps = useRef(state.status === 'done' ? [...deps, runs] : undefined)
 
   useEffect(() => {
     mounted.current = true
@@ -31,6 +49,9 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList): Load<T
   }, [])
 
   useEffect(() => {
+    const ended = endedRunDeps.current
+    if (ended !== undefined && sameDeps(ended, [...deps, runs])) return
+    endedRunDeps.current = undefined
     // A superseded run's outcome is dropped.
     let latest = true
     load().then(

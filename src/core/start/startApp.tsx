@@ -1,37 +1,48 @@
 // Start-up, each step awaited before the next: mount the root over the placeholder, style the
 // system bars, load the preferences, then choose the start page from the stored account.
-// The start page's province-list request goes out first, so it runs while the rest starts.
+//
+// The start page's province list is asked for by the page before this code runs. When its
+// reply is coming in already, the few moments its body takes are waited for before the root
+// mounts (the page is white either way), and a signed-out start stores it as the account
+// screen's first load: that screen's first render is then its pages, with nothing between.
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { pageStackKinds, replaceAllPages, subscribePageStack } from '../../platform/navigator'
 import { preferences } from '../../platform/preferences'
 import { setSystemBarStyle } from '../../platform/systemBars'
-import { startProvinceCatalogueFetch } from '../api/provinceCatalogue'
+import {
+  provinceCatalogueArriving,
+  startProvinceCatalogueFetch,
+  storeArrivedProvinceCatalogue,
+} from '../api/provinceCatalogue'
 import { AppRoot } from './AppRoot'
 import { watchInputModality } from './inputModality'
 
 export async function startApp(container: HTMLElement): Promise<void> {
   startProvinceCatalogueFetch()
   watchInputModality()
+  await provinceCatalogueArriving()
   replaceAllPages('StartPlaceholder')
   createRoot(container).render(
     <StrictMode>
       <AppRoot />
     </StrictMode>,
   )
-  setSystemBarStyle({
-    statusBarColor: 'transparent',
-    statusIconsDark: true,
-    navigationIconsLight: true,
-  })
   // The tests' hooks load beside start-up, never ahead of it, so a build with them starts as
   // one without.
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     void import('./testHooks').then(({ installTestHooks }) => installTestHooks())
   }
+  setSystemBarStyle({
+    statusBarColor: 'transparent',
+    statusIconsDark: true,
+    navigationIconsLight: true,
+  })
   // A store that cannot load leaves the white placeholder on screen.
   await preferences().load()
-  replaceAllPages(startPageFor(preferences().getString('userAccount')))
+  const startPage = startPageFor(preferences().getString('userAccount'))
+  if (startPage === 'SignedOutStart') await storeArrivedProvinceCatalogue()
+  replaceAllPages(startPage)
   prefetchBankWhenHomeIdles()
 }
 
