@@ -3,7 +3,8 @@
 import TextField from '@mui/material/TextField'
 import { useRef, useState, type HTMLAttributes, type Ref } from 'react'
 import { adaptiveSize, scaledHeight } from '../scale/screenScale'
-import { limitInsertion, type ReplacedRange } from './lengthLimit'
+import { limitInsertion } from './lengthLimit'
+import { useReplacedRange } from './replacedRange'
 
 const green = '#4CAF50'
 
@@ -36,21 +37,11 @@ export function LimitedTextField({
   const composing = useRef(false)
   // What the field shows while a composition is under way; null when none is.
   const [draft, setDraft] = useState<string | null>(null)
-  // The selection as it stood before the change: a paste or a typed character replaces it.
-  const selection = useRef<ReplacedRange | undefined>(undefined)
+  const replaced = useReplacedRange()
 
   const commit = (text: string) => {
-    const replaced = selection.current
-    selection.current = undefined
-    onChange(limit === undefined ? text : limitInsertion(value, text, limit, replaced))
-  }
-
-  const noteSelection = (event: { currentTarget: HTMLInputElement }) => {
-    const { selectionStart, selectionEnd } = event.currentTarget
-    selection.current =
-      selectionStart === null || selectionEnd === null
-        ? undefined
-        : { start: selectionStart, end: selectionEnd }
+    const range = replaced.take()
+    onChange(limit === undefined ? text : limitInsertion(value, text, limit, range))
   }
 
   return (
@@ -72,12 +63,9 @@ export function LimitedTextField({
           inputMode,
           autoComplete,
           enterKeyHint,
-          onSelect: noteSelection,
-          onKeyDown: noteSelection,
-          onPaste: noteSelection,
-          onCut: noteSelection,
+          ...replaced.handlers,
           onCompositionStart: (event: { currentTarget: HTMLInputElement }) => {
-            noteSelection(event)
+            replaced.note(event)
             composing.current = true
             setDraft(value)
           },

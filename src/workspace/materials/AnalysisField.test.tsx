@@ -34,4 +34,14 @@ describe('the analysis field', () => {
     type(`${nearlyFull}abc`)
     expect(field()).toHaveProperty('value', `${nearlyFull}ab`)
   })
+
+  it('lets a paste replace the selected text before the limit applies', () => {
+    render(<Sheet initial={`1${'0'.repeat(198)}1`} />)
+    const input = field()
+    if (!(input instanceof HTMLTextAreaElement)) throw new Error('no text area')
+    input.setSelectionRange(0, 200)
+    act(() => fireEvent.paste(input))
+    type(`${'析'.repeat(200)}01`)
+    expect(input.value).toBe('析'.repeat(200))
+  })
 })

@@ -3,6 +3,7 @@
 import TextField from '@mui/material/TextField'
 import { useRef, useState } from 'react'
 import { limitInsertion } from '../../core/account/lengthLimit'
+import { useReplacedRange } from '../../core/account/replacedRange'
 import { adaptiveSize } from '../../core/scale/screenScale'
 
 export const analysisLimit = 200
@@ -16,7 +17,9 @@ export function AnalysisField({
 }) {
   const composing = useRef(false)
   const [composition, setComposition] = useState<string | null>(null)
-  const commit = (next: string) => onChange(limitInsertion(value, next, analysisLimit))
+  const replaced = useReplacedRange()
+  const commit = (next: string) =>
+    onChange(limitInsertion(value, next, analysisLimit, replaced.take()))
   return (
     <TextField
       fullWidth
@@ -33,7 +36,9 @@ export function AnalysisField({
       slotProps={{
         htmlInput: {
           'aria-label': '逐句分析',
-          onCompositionStart: () => {
+          ...replaced.handlers,
+          onCompositionStart: (event: { currentTarget: HTMLTextAreaElement }) => {
+            replaced.note(event)
             composing.current = true
             setComposition(value)
           },
