@@ -74,6 +74,18 @@ describe('DraftTextField', () => {
     expect(draft()).toBe(kept)
   })
 
+  it('lets a paste replace the selected text before the limit applies', () => {
+    render(<Editor initial="100001" />)
+    const input = field()
+    if (!(input instanceof HTMLTextAreaElement)) throw new Error('no text area')
+    input.setSelectionRange(0, 6)
+    act(() => fireEvent.paste(input))
+    // Guessed from the texts alone, the kept "1…01" would make it "123401".
+    type('12345601')
+    expect(input.value).toBe('123456')
+    expect(draft()).toBe('123456')
+  })
+
   it('writes the draft in the form it is given and reports the text as typed', () => {
     render(<Editor form={(text) => `[${text}]`} />)
     type('要点')

@@ -4,9 +4,26 @@
 // composition commits is then held to the limit. Every typed change writes the draft at once,
 // so a reload or a dropped page loses nothing. Text set by the program is no typed change and
 // writes nothing.
+//
+// A keystroke must cost little more than the browser's own editing, even with 2,000 characters
+// in the field: the text area holds its own text (DraftField), so a keystroke re-renders only
+// the counter, and it grows with its text through CSS where the browser can, instead of being
+// measured on every change. DraftTextField is the same field controlled by its page.
 import TextField from '@mui/material/TextField'
-import { useRef, useState, type ReactEventHandler, type Ref } from 'react'
+import { useForkRef } from '@mui/material/utils'
+import {
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactEventHandler,
+  type SyntheticEvent,
+  type Ref,
+} from 'react'
 import { limitInsertion } from '../../core/account/lengthLimit'
+import { useReplacedRange } from '../../core/account/replacedRange'
 import { adaptiveSize } from '../../core/scale/screenScale'
 import { debugLog } from '../../platform/debugLog'
 import { preferences } from '../../platform/preferences'
@@ -25,15 +42,50 @@ export function readDraft(key: string): string | undefined {
   return preferences().getString(key)
 }
 
-export interface DraftTextFieldProps {
-  /** The preference the draft is kept under. */
-  readonly draftKey: string
-  /** The committed text, owned by the page. */
-  readonly value: string
-  /** A typed change, committed and within the limit; the draft is already being written. */
-  readonly onChange: (text: string) => void
-  /** The form in which the draft is written; the text itself unless given. */
-  readonly draftForm?: (text: string) => string
+/** A field's committed text, held outside React so that only its readers re-render. */
+interface CommittedText {
+  get(): string
+  set(text: string): void
+  subscribe(listener: () => void): () => void
+}
+
+function committedText(initial: string): CommittedText {
+  let text = initial
+  const listeners = new Set<() => void>()
+  return {
+    get: () => text,
+    set(next) {
+      if (next === text) return
+      text = next
+      for (const listener of listeners) listener()
+    },
+    subscribe(listener) {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+  }
+}
+
+function LengthCount({ text, limit }: { readonly text: CommittedText; readonly limit: number }) {
+  const length = useSyncExternalStore(text.subscribe, () => text.get().length)
+  // Contained, so the count changing in the middle of a keystroke lays out only itself.
+  return <span style={countStyle}>{`${length}/${limit}`}</span>
+}
+
+const countStyle: CSSProperties = { display: 'block', height: '1lh', contain: 'strict' }
+
+// Browsers without CSS sizing of a field to its content get MUI's measured text area.
+const sizedByCss = typeof CSS !== 'undefined' && CSS.supports('field-sizing', 'content')
+
+/** What the page does with a field that holds its own text. */
+export interface DraftFieldHandle {
+  /** The committed text. */
+  text(): string
+  /** Sets the text from the program: no typed change, so no draft is written. */
+  setText(text: string): void
+}
+
+interface FieldLook {
   /** At most this many text units; the count shows under the field. */
   readonly limit: number
   readonly minRows: number
@@ -45,15 +97,28 @@ export interface DraftTextFieldProps {
   readonly label?: string
   /** Reference font size of the hint; the text's unless given. */
   readonly hintFontSize?: number
+}
+
+export interface DraftFieldProps extends FieldLook {
+  /** The preference the draft is kept under. */
+  readonly draftKey: string
+  /** The text the field opens with; later texts come through the handle. */
+  readonly initialText: string
+  /** A typed change, committed and within the limit; the draft is already being written. */
+  readonly onChange?: (text: string) => void
+  /** The form in which the draft is written; the text itself unless given. */
+  readonly draftForm?: (text: string) => string
+  readonly ref?: Ref<DraftFieldHandle>
   readonly inputRef?: Ref<HTMLTextAreaElement>
   /** Every change of the cursor or selection (and focus), for editors that track it. */
   readonly onSelect?: ReactEventHandler<HTMLTextAreaElement>
   readonly onFocus?: () => void
 }
 
-export function DraftTextField({
+/** The field holding its own text: the page reads and sets it through `ref`. */
+export function DraftField({
   draftKey,
-  value,
+  initialText,
   onChange,
   draftForm,
   limit,
@@ -63,53 +128,88 @@ export function DraftTextField({
   hint,
   label,
   hintFontSize,
+  ref,
   inputRef,
   onSelect,
   onFocus,
-}: DraftTextFieldProps) {
+}: DraftFieldProps) {
+  const [text] = useState(() => committedText(initialText))
+  // Only the first text is the element's default; a later one would overwrite what was typed.
+  const [defaultValue] = useState(initialText)
+  const element = useRef<HTMLTextAreaElement | null>(null)
   const composing = useRef(false)
-  // What the field shows while a composition is under way; null when none is.
-  const [composition, setComposition] = useState<string | null>(null)
+  const replaced = useReplacedRange()
 
-  const commit = (next: string) => {
-    const text = limitInsertion(value, next, limit)
-    void saveDraft(draftKey, draftForm === undefined ? text : draftForm(text))
-    onChange(text)
+  useImperativeHandle(
+    ref,
+    () => ({
+      text: () => text.get(),
+      setText(next) {
+        if (element.current !== null) element.current.value = next
+        text.set(next)
+      },
+    }),
+    [text],
+  )
+
+  const commit = (field: HTMLTextAreaElement) => {
+    const typed = field.value
+    const kept = limitInsertion(text.get(), typed, limit, replaced.take())
+    // As a controlled field would: what the limit refused leaves the text area.
+    if (kept !== typed) field.value = kept
+    text.set(kept)
+    void saveDraft(draftKey, draftForm === undefined ? kept : draftForm(kept))
+    onChange?.(kept)
   }
+
+  const setInput = useForkRef(element, inputRef)
+  const rowHeight = (rows: number) => `${rows}lh`
 
   return (
     <TextField
       fullWidth
       multiline
-      minRows={minRows}
-      maxRows={maxRows}
+      {...(sizedByCss ? { rows: minRows } : { minRows, maxRows })}
       placeholder={hint}
-      value={composition ?? value}
+      defaultValue={defaultValue}
       onChange={(event) => {
-        if (composing.current) setComposition(event.target.value)
-        else commit(event.target.value)
+        if (!composing.current && event.target instanceof HTMLTextAreaElement) {
+          commit(event.target)
+        }
       }}
       onFocus={onFocus}
-      helperText={`${value.length}/${limit}`}
+      helperText={<LengthCount text={text} limit={limit} />}
       slotProps={{
+        input: sizedByCss ? { inputComponent: 'textarea' } : undefined,
         htmlInput: {
           'aria-label': label ?? hint,
-          onSelect,
-          onCompositionStart: () => {
+          ...replaced.handlers,
+          onSelect: (event: SyntheticEvent<HTMLTextAreaElement>) => {
+            replaced.note(event)
+            onSelect?.(event)
+          },
+          onCompositionStart: (event: { currentTarget: HTMLTextAreaElement }) => {
+            replaced.note(event)
             composing.current = true
-            setComposition(value)
           },
           onCompositionEnd: (event: { currentTarget: HTMLTextAreaElement }) => {
             composing.current = false
-            setComposition(null)
-            commit(event.currentTarget.value)
+            commit(event.currentTarget)
           },
         },
         formHelperText: { sx: { textAlign: 'right', mr: 0 } },
       }}
-      inputRef={inputRef}
+      inputRef={setInput}
       sx={{
-        '& textarea': { fontSize: adaptiveSize(fontSize), lineHeight: 1.5 },
+        '& textarea': {
+          fontSize: adaptiveSize(fontSize),
+          lineHeight: 1.5,
+          ...(sizedByCss && {
+            fieldSizing: 'content',
+            minHeight: rowHeight(minRows),
+            maxHeight: rowHeight(maxRows),
+          }),
+        },
         '& textarea::placeholder': {
           fontSize: adaptiveSize(hintFontSize ?? fontSize),
           color: '#9E9E9E',
@@ -118,4 +218,19 @@ export function DraftTextField({
       }}
     />
   )
+}
+
+export interface DraftTextFieldProps extends Omit<DraftFieldProps, 'initialText' | 'ref'> {
+  /** The committed text, owned by the page. */
+  readonly value: string
+  readonly onChange: (text: string) => void
+}
+
+/** The field controlled by its page: a text the page sets that differs from the field's shows. */
+export function DraftTextField({ value, ...field }: DraftTextFieldProps) {
+  const handle = useRef<DraftFieldHandle>(null)
+  useLayoutEffect(() => {
+    if (handle.current !== null && handle.current.text() !== value) handle.current.setText(value)
+  }, [value])
+  return <DraftField {...field} initialText={value} ref={handle} />
 }

@@ -4,7 +4,7 @@
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import SvgIcon from '@mui/material/SvgIcon'
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react'
+import { useCallback, useRef, useState, type CSSProperties } from 'react'
 import { callOperationText } from '../../core/api/apiClient'
 import {
   answerDraftKey,
@@ -22,7 +22,7 @@ import { closeAllNotices, showStandardDialog } from '../../platform/dialogs'
 import { MarkdownView } from '../../platform/markdown'
 import { preferences } from '../../platform/preferences'
 import { openingText } from '../draft/draftText'
-import { DraftTextField, readDraft, saveDraft } from '../draft/DraftTextField'
+import { DraftField, readDraft, saveDraft, type DraftFieldHandle } from '../draft/DraftTextField'
 import {
   bottomNotice,
   sendWithin,
@@ -105,32 +105,21 @@ export function FinalAnswerEditor({ questionCode }: { readonly questionCode: str
   const draftKey = answerDraftKey(questionCode)
   const uploadedCheck = useLoad(() => checkAnswerUploaded(questionCode), [questionCode])
   const uploadedAnswer = useLoad(() => readOwnAnswer(questionCode), [questionCode])
-  const [answer, setAnswer] = useState('')
-  const [filled, setFilled] = useState(false)
+  // The text the field opens with; the field then holds the text, so a keystroke does not
+  // re-render this page.
+  const [opening, setOpening] = useState<string | null>(null)
   const [helpOpen, setHelpOpen] = useState(false)
+  const answerField = useRef<DraftFieldHandle>(null)
   const field = useRef<HTMLTextAreaElement | null>(null)
   // Whether the field has held a cursor since the program last set its text.
   const hasCursor = useRef(false)
-  const pendingCursor = useRef<number | null>(null)
-  const [cursorMoves, setCursorMoves] = useState(0)
   const guard = useInFlightGuard()
 
   const area = answerArea(uploadedCheck.state, uploadedAnswer.state, readDraft(draftKey))
   // The field is filled once, when its opening text is known.
-  if (!filled && 'opening' in area) {
-    setFilled(true)
-    setAnswer(area.opening)
-  }
+  if (opening === null && 'opening' in area) setOpening(area.opening)
 
-  useLayoutEffect(() => {
-    const position = pendingCursor.current
-    const element = field.current
-    if (position === null || element === null) return
-    pendingCursor.current = null
-    element.focus()
-    element.setSelectionRange(position, position)
-    hasCursor.current = true
-  }, [cursorMoves])
+  const currentText = () => answerField.current?.text() ?? ''
 
   const selection = (): Selection => {
     const element = field.current
@@ -141,24 +130,27 @@ export function FinalAnswerEditor({ questionCode }: { readonly questionCode: str
   /** Sets the text from the program: no typed change, so no draft is written here. */
   const setFromProgram = (text: string) => {
     hasCursor.current = false
-    setAnswer(text)
+    answerField.current?.setText(text)
   }
 
   const apply = (edit: Edit) => {
     setFromProgram(edit.text)
-    pendingCursor.current = edit.cursor
-    setCursorMoves((n) => n + 1)
+    const element = field.current
+    if (element === null) return
+    element.focus()
+    element.setSelectionRange(edit.cursor, edit.cursor)
+    hasCursor.current = true
   }
 
   const onBullet = () => {
-    const edit = insertBullet(answer, selection())
+    const edit = insertBullet(currentText(), selection())
     if (edit === undefined) return
     apply(edit)
     if (edit.writesDraft) void saveDraft(draftKey, edit.text)
   }
 
   const onBold = () => {
-    const result = boldSelection(answer, selection())
+    const result = boldSelection(currentText(), selection())
     if (result === 'noCursor') return
     if (result === 'empty') return bottomNotice('操作失败', '未输入文本')
     if (result === 'nothingSelected') return bottomNotice('操作失败', '未选中文本')
@@ -168,14 +160,14 @@ export function FinalAnswerEditor({ questionCode }: { readonly questionCode: str
 
   const onMarkup = (kind: MarkupKind) => {
     const at = selection()
-    openInsertMarkupDialog(kind, selectedText(answer, at), async (label, address) => {
+    openInsertMarkupDialog(kind, selectedText(currentText(), at), async (label, address) => {
       const markup = markupOf(kind, label, address)
       closeAllNotices()
       if (markup === undefined) {
         bottomNotice('url格式错误', '必须要以https://www.开头', 5000)
         return false
       }
-      const edit = insertMarkup(answer, at, markup)
+      const edit = insertMarkup(currentText(), at, markup)
       if (edit === undefined) return false
       apply(edit)
       await saveDraft(draftKey, edit.text)
@@ -317,15 +309,13 @@ export function FinalAnswerEditor({ questionCode }: { readonly questionCode: str
           ))}
         </div>
         <div style={lineStyle}>对要点进行分段，方便考友交流学习</div>
-        {'waiting' in area && !filled ? (
-          <LoadingCard message={area.waiting} transparent />
+        {opening === null ? (
+          'waiting' in area && <LoadingCard message={area.waiting} transparent />
         ) : (
-          <DraftTextField
+          <DraftField
+            ref={answerField}
             draftKey={draftKey}
-            value={answer}
-            onChange={(text) => {
-              setAnswer(text)
-            }}
+            initialText={opening}
             draftForm={toBulletList}
             limit={2000}
             minRows={10}

@@ -1,7 +1,7 @@
 // The first workspace page: the question as the service keeps it, and under it the
 // candidate's analysis of the stem with its local draft and its upload.
 import Button from '@mui/material/Button'
-import { useState } from 'react'
+import { useRef, useState } from 'react'
 import { callOperationText } from '../../core/api/apiClient'
 import { fetchStemAnalysis, fetchUserStemAnalysis } from '../../core/api/loaders/answerLoaders'
 import { operations } from '../../core/api/operations'
@@ -13,7 +13,7 @@ import { adaptiveSize, scaledHeight, scaledWidth } from '../../core/scale/screen
 import { openExternalUrl } from '../../platform/external'
 import { MarkdownView } from '../../platform/markdown'
 import { openingText, stemAnalysisDraftKey, storedCopy } from '../draft/draftText'
-import { DraftTextField, readDraft, saveDraft } from '../draft/DraftTextField'
+import { DraftField, readDraft, saveDraft, type DraftFieldHandle } from '../draft/DraftTextField'
 import { uploadNote, useInFlightGuard } from '../draft/uploadRunner'
 
 export const stemAnalysisHint =
@@ -35,21 +35,22 @@ export function StemAnalysisEditor({ questionCode }: { readonly questionCode: st
   const draftKey = stemAnalysisDraftKey(questionCode)
   const questionText = useLoad(() => fetchStemAnalysis(questionCode), [questionCode])
   const storedAnalysis = useLoad(() => fetchUserStemAnalysis(questionCode), [questionCode])
-  const [analysis, setAnalysis] = useState('')
-  const [filled, setFilled] = useState(false)
+  // The text the field opens with; the field then holds the text, so a keystroke does not
+  // re-render the question above it.
+  const [opening, setOpening] = useState<string | null>(null)
+  const analysisField = useRef<DraftFieldHandle>(null)
   const guard = useInFlightGuard()
 
   // The field is filled once, when the stored analysis first arrives.
-  if (!filled && storedAnalysis.state.status === 'done') {
-    setFilled(true)
-    setAnalysis(openingText(storedCopy(storedAnalysis.state.value), readDraft(draftKey)))
+  if (opening === null && storedAnalysis.state.status === 'done') {
+    setOpening(openingText(storedCopy(storedAnalysis.state.value), readDraft(draftKey)))
   }
 
   const upload = () =>
     guard.run(() =>
       uploadNote({
         loadingText: '题目分析上传中',
-        text: analysis,
+        text: analysisField.current?.text() ?? '',
         tooShort: (text) => text.length <= 10,
         tooShortMessage: '未输入题目分析\n或者是题目分析内容过少\n请检查',
         send: (text) => uploadStemAnalysis(questionCode, text),
@@ -85,10 +86,10 @@ export function StemAnalysisEditor({ questionCode }: { readonly questionCode: st
                 failed={(retry) => <FailureText onTap={retry} fontSize={25} />}
               >
                 {() => (
-                  <DraftTextField
+                  <DraftField
+                    ref={analysisField}
                     draftKey={draftKey}
-                    value={analysis}
-                    onChange={setAnalysis}
+                    initialText={opening ?? ''}
                     limit={500}
                     minRows={5}
                     maxRows={50}
