@@ -4,11 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeAllNotices, visibleNotice } from '../../platform/dialogs'
 import { AccountScreen } from './AccountScreen'
 
-// Each fetch of the province list waits until the test settles it.
+// Each fetch of the province list waits until the test settles it; `startUp.ended` says
+// whether start-up ran the first load already.
 const fetches = vi.hoisted(() => [] as { resolve: () => void; reject: (e: Error) => void }[])
+const startUp = vi.hoisted(() => ({ ended: false }))
 vi.mock('../api/provinceCatalogue', () => ({
   fetchProvinceCatalogue: () =>
     new Promise<void>((resolve, reject) => fetches.push({ resolve, reject })),
+  takeEndedFirstLoad: () => (startUp.ended ? { value: undefined } : undefined),
 }))
 vi.mock('../../browser/home/HomeScreen', () => ({ HomeScreen: () => null }))
 vi.mock('../../browser/privacy/PrivacyPolicyScreen', () => ({ PrivacyPolicyScreen: () => null }))
@@ -29,6 +32,7 @@ const accountField = () => screen.getByLabelText('请输入账号')
 
 beforeEach(() => {
   fetches.length = 0
+  startUp.ended = false
   resizeWindow(910)
 })
 
@@ -48,6 +52,19 @@ describe('AccountScreen', () => {
     expect(document.querySelector('[data-account-page]')?.getAttribute('data-account-page')).toBe(
       '0',
     )
+    // A screen reader hears the greeting the page shows, not an empty heading.
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('欢迎使用 墨题阁APP')
+  })
+
+  it('opens on the start page when start-up has stored the list, and fetches on the next size', () => {
+    startUp.ended = true
+    render(<AccountScreen />)
+    expect(screen.queryByText('正在获取数据')).toBeNull()
+    expect(screen.getByRole('button', { name: '登 录' })).toBeTruthy()
+    expect(fetches).toHaveLength(0)
+    resizeWindow(600)
+    expect(fetches).toHaveLength(1)
+    expect(screen.getByRole('button', { name: '登 录' })).toBeTruthy()
   })
 
   it('fetches again on a new window size, keeping the form, and keeps its text across a failure', async () => {

@@ -8,7 +8,7 @@ import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'rea
 import { usePageBackHandler } from '../../platform/navigator'
 import { usePageTitle, visuallyHidden } from '../../platform/pageTitle'
 import { useWindowSize } from '../../platform/windowSize'
-import { fetchProvinceCatalogue } from '../api/provinceCatalogue'
+import { fetchProvinceCatalogue, takeEndedFirstLoad } from '../api/provinceCatalogue'
 import { BubbleBackground } from '../bubbles/BubbleBackground'
 import { LoadingCard } from '../loading/LoadingCard'
 import { FailureText, LoadView } from '../loading/LoadView'
@@ -175,13 +175,15 @@ function TitleBlock() {
   )
 }
 
-// The welcome page is the start page and carries the product's name alone.
+// The welcome page is the start page and carries the product's name alone; its heading is the
+// greeting it shows.
 const accountPageNames = ['', '登录', '注册'] as const
+const accountPageHeadings = ['欢迎使用 墨题阁APP', '登录', '注册'] as const
 
 export function AccountScreen() {
   const { width, height } = useWindowSize()
   // Each new window size (the keyboard opening, a rotation) stores the province list again.
-  const provinces = useLoad(fetchProvinceCatalogue, [width, height])
+  const provinces = useLoad(fetchProvinceCatalogue, [width, height], takeEndedFirstLoad)
   const [page, setPage] = useState<AccountPage>(0)
   usePageTitle(accountPageNames[page])
   const [login, setLogin] = useState<LoginInput>({ signInAccount: '', signInPassword: '' })
@@ -240,7 +242,7 @@ export function AccountScreen() {
       data-screen="AccountScreen"
       style={{ position: 'relative', height: '100%', overflow: 'clip', background: '#FFFFFF' }}
     >
-      <h1 style={visuallyHidden}>{accountPageNames[page]}</h1>
+      <h1 style={visuallyHidden}>{accountPageHeadings[page]}</h1>
       <BubbleBackground variant="account" />
       <TitleBlock />
       <div style={{ position: 'absolute', inset: 0 }}>
