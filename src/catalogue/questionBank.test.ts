@@ -12,7 +12,7 @@ import {
   questionBankPath,
   rebuildQuestionDatabase,
 } from './questionBank'
-import { searchByStem } from './stemSearch/searchByStem'
+import { containsPattern, searchByStem } from './stemSearch/searchByStem'
 
 let db: Database
 
@@ -249,7 +249,7 @@ describe('stem search over the bank', () => {
     ['"', 'search_Nothing'],
     ['%', 'search_Nothing'],
     ['_', ['2015国考地市2', '2014安徽B2']],
-    // With letters the search takes the LIKE path: a wildcard there must stay literal.
+    // With letters the search folds their case: a wildcard there must stay literal.
     ['S_', 'search_Nothing'],
     ['S%', 'search_Nothing'],
     ['“____：S县', ['2015国考地市2']],
@@ -285,6 +285,18 @@ describe('stem search over the bank', () => {
     const lower = await codes('s市')
     expect(Array.isArray(upper) && upper.length).toBeGreaterThan(0)
     expect(lower).toEqual(upper)
+  })
+
+  it('finds with letters exactly the rows LIKE finds', async () => {
+    for (const text of ['S市', 's市', 'A', 'ppp', 'Ab', 'GDP', 'x_y', '％']) {
+      const like = db
+        .query("SELECT tihao FROM tihao WHERE tigan LIKE ? ESCAPE '\\' ORDER BY id", [
+          containsPattern(text),
+        ])
+        .map((row) => row['tihao'])
+      const found = await codes(text)
+      expect(found === 'search_Nothing' ? [] : found, text).toEqual(like)
+    }
   })
 
   it('fails when the bank has no stem table', async () => {

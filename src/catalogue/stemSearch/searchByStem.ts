@@ -21,16 +21,18 @@ export interface StemQuery {
   readonly params: readonly string[]
 }
 
+const foldAscii = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase())
+
 /**
  * The stems holding the text, ASCII letters matched without regard to case as LIKE does.
- * A text without ASCII letters has no case to fold, so a plain substring test gives the same
- * rows, and costs less than LIKE's pattern walk.
+ * SQLite's lower() folds ASCII letters only, the very folding LIKE applies, so a substring
+ * test on the folded stem gives LIKE's rows, and costs less than its pattern walk.
  */
 export function stemQuery(text: string): StemQuery {
   return /[A-Za-z]/.test(text)
     ? {
-        sql: "SELECT * FROM tihao WHERE tigan LIKE ? ESCAPE '\\' ORDER BY id",
-        params: [containsPattern(text)],
+        sql: 'SELECT * FROM tihao WHERE instr(lower(tigan), ?) > 0 ORDER BY id',
+        params: [foldAscii(text)],
       }
     : { sql: 'SELECT * FROM tihao WHERE instr(tigan, ?) > 0 ORDER BY id', params: [text] }
 }
@@ -55,8 +57,6 @@ export interface StemSnippet {
   readonly match: string
   readonly after: string
 }
-
-const foldAscii = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase())
 
 /**
  * Up to 9 characters before the first occurrence, the occurrence, and up to 5 after. The
