@@ -47,6 +47,7 @@ test('the national paper shows its full question text and its five materials', a
 test('a question of listed materials shows only those materials', async ({ page }) => {
   await openQuestion(page, '2023国考副省2')
   await expect(await materialTabs(page)).toHaveText(['资料2', '资料5', '资料7'])
+  await expectAccessible(page)
 })
 
 test('a question outside the complete papers shows its catalogue stem and a note for materials', async ({
@@ -58,4 +59,5 @@ test('a question outside the complete papers shows its catalogue stem and a note
   await expect(await materialTabs(page)).toHaveText(['资料1'])
   await expect(page.getByText('本卷给定资料正在整理中，暂未收录。')).toBeVisible()
   await attachScreen(page, testInfo, 'placeholder material')
+  await expectAccessible(page)
 })

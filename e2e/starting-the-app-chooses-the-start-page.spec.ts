@@ -45,6 +45,7 @@ test('the status bar style is set at start-up', async ({ page, request }) => {
   await page.goto('/')
   await expect.poll(() => pageKinds(page)).toEqual(['SignedOutStart'])
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#FFFFFF')
+  await expectAccessible(page)
 })
 
 test('the page is named and has its icon', async ({ page, request }) => {
@@ -53,4 +54,5 @@ test('the page is named and has its icon', async ({ page, request }) => {
   const icon = await request.get('/favicon.ico')
   expect(icon.status()).toBe(200)
   expect(icon.headers()['content-type']).toBe('image/x-icon')
+  await expectAccessible(page)
 })

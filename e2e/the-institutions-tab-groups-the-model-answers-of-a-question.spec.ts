@@ -82,4 +82,5 @@ test('a group of many institutions has a tab bar that scrolls', async ({ page },
   // The "粉华中" group shares the width among its tabs.
   await groupTab(tab, '粉华中').click()
   await expect(institutionBar(tab).getByRole('tab')).toHaveText(['明鉴教育'])
+  await expectAccessible(page)
 })

@@ -43,6 +43,7 @@ test('the back key leaves the landing page where it is', async ({ page }) => {
   await page.goBack()
   await expect(page.locator('[data-screen="LandingScreen"]')).toBeVisible()
   expect(await pageKinds(page)).toEqual(['SignedInStart'])
+  await expectAccessible(page)
 })
 
 test('a failed province list offers a retry that opens home', async ({ page }) => {
@@ -55,4 +56,5 @@ test('a failed province list offers a retry that opens home', async ({ page }) =
   await landing.getByText('获取失败').click()
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible()
   expect(await pageKinds(page)).toEqual(['SignedInStart', 'HomeScreen'])
+  await expectAccessible(page)
 })

@@ -135,6 +135,7 @@ test('the goal card draws the candidate’s own goal in the full brush font', as
   })
   const inOther = await goal.screenshot({ animations: 'disabled' })
   expect(await differingPixels(page, inBrush, inOther)).toBeGreaterThan(400)
+  await expectAccessible(page)
 })
 
 test('the province bank draws the content’s type names in the full brush font', async ({
@@ -164,4 +165,5 @@ test('the province bank draws the content’s type names in the full brush font'
   })
   const inOther = await type.screenshot({ animations: 'disabled' })
   expect(await differingPixels(page, inBrush, inOther)).toBeGreaterThan(300)
+  await expectAccessible(page)
 })

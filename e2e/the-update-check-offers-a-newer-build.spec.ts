@@ -28,6 +28,7 @@ test('the menu tells a current build that it is up to date', async ({ page }) =>
   await expect(notice).toContainText('已经是最新版本啦')
   await expect(notice).toContainText('一心为民·公考加油！')
   await expect(page.getByRole('dialog')).toHaveCount(0)
+  await expectAccessible(page)
 })
 
 test('a newer build is offered, and "继续" or the back key lets the candidate go on', async ({
@@ -76,4 +77,5 @@ test('each "查答案" checks again and offers the newer build over its own prom
   await page.getByRole('button', { name: '查答案' }).click()
   await expect(page.getByText('炒鸡好用的新版本')).toBeVisible()
   await expect(page.getByText('尚未登录')).toBeVisible()
+  await expectAccessible(page)
 })
