@@ -1,7 +1,8 @@
 // Timings of the candidate's taps and keystrokes against the local service: the province
 // choice, the stem search as it is typed, a question opened from the province bank, and a
 // keystroke in a long final answer.
-import type { Browser, Page } from '@playwright/test'
+import type { Browser, BrowserContext, Page } from '@playwright/test'
+import { keystrokeWork, traceEvents } from './traceWork'
 import {
   openApp,
   openHomeFirstTime,
@@ -176,107 +177,171 @@ interface KeystrokeTimes {
   readonly frame: number[]
 }
 
-/**
- * Keystrokes at the end of the focused field, Backspace and a letter in turn so it keeps its
- * length; the first two warm up. `after` runs after each keystroke, untimed.
- */
-async function keystrokeTimes(
-  page: Page,
-  strokes: number,
-  after: () => Promise<void> = () => Promise.resolve(),
-): Promise<KeystrokeTimes> {
-  await watchEventTimings(page)
-  const times: KeystrokeTimes = { event: [], frame: [] }
-  for (let stroke = 0; stroke < strokes + 2; stroke++) {
-    await armTiming(page, ['keydown'], null)
-    const event = await eventTimingOf(page, () =>
-      page.keyboard.press(stroke % 2 === 0 ? 'Backspace' : 'a'),
-    )
-    const frame = await readTiming(page)
-    if (stroke >= 2) {
-      times.event.push(event)
-      times.frame.push(frame)
-    }
-    await after()
-  }
-  return times
+/** Backspace and a letter in turn at the end of the focused field, so it keeps its length. */
+const strokeKey = (stroke: number) => (stroke % 2 === 0 ? 'Backspace' : 'a')
+
+/** One keystroke's event timing and in-page time to the task after the next frame. */
+async function timedKeystroke(page: Page, key: string): Promise<{ event: number; frame: number }> {
+  await armTiming(page, ['keydown'], null)
+  const event = await eventTimingOf(page, () => page.keyboard.press(key))
+  return { event, frame: await readTiming(page) }
 }
 
 const eventText = (value: number) => (value === 0 ? 'under 16 ms' : ms(value))
 
-/** The same keystrokes in a bare text area holding the same text: the floor of the method. */
-async function bareFieldTimes(browser: Browser, url: string, strokes: number) {
-  const context = await newBenchContext(browser)
-  try {
-    const page = await context.newPage()
-    await page.goto(`${url}/bench/bare.html`)
-    await page.evaluate((text) => {
+/** How the app's field is drawn, for a bare text area drawn the same. */
+interface FieldLook {
+  readonly width: number
+  readonly height: number
+  readonly font: string
+  readonly lineHeight: string
+  readonly padding: string
+}
+
+/**
+ * A bare text area of the app's field's size and font, holding the same text, focused at its
+ * end: the floor of the method for a field drawn like that one.
+ */
+async function openBareField(context: BrowserContext, url: string, look: FieldLook): Promise<Page> {
+  const page = await context.newPage()
+  await page.goto(`${url}/bench/bare.html`)
+  await page.evaluate(
+    ({ text, look }) => {
       const field = document.createElement('textarea')
+      Object.assign(field.style, {
+        boxSizing: 'border-box',
+        width: `${look.width}px`,
+        height: `${look.height}px`,
+        font: look.font,
+        lineHeight: look.lineHeight,
+        padding: look.padding,
+        border: '0',
+        resize: 'none',
+      })
       field.value = text
       document.body.append(field)
       field.focus()
       field.setSelectionRange(text.length, text.length)
-    }, answerText)
-    await throttleCpu(page, 4)
-    return await keystrokeTimes(page, strokes)
-  } finally {
-    await context.close()
-  }
+    },
+    { text: answerText, look },
+  )
+  return page
 }
 
+/** The final answer's field of the signed-in demo candidate, filled and focused at its end. */
+async function openAnswerField(context: BrowserContext, url: string) {
+  await signInAsDemo(context)
+  const page = await context.newPage()
+  await openApp(page, url)
+  await page.waitForFunction(() => window.__pageStack?.().at(-1) === 'HomeScreen', undefined, {
+    timeout: 60_000,
+  })
+  await page.evaluate((questionCode) => {
+    window.__app?.openPage('AnswerWorkspaceLoader', { questionCode })
+  }, answerCode)
+  const workspace = page.locator(`[data-screen="AnswerWorkspaceLoader"][data-code="${answerCode}"]`)
+  // Opened without the mouse, as a phone's tap leaves no pointer over the page; the bare page
+  // has none either, and one hovering here would cost each keystroke a hover update.
+  await workspace.getByRole('button', { name: '最终答案' }).evaluate((button) => {
+    if (button instanceof HTMLElement) button.click()
+  })
+  const answerPage = workspace.locator('[data-workspace-page="最终答案"]')
+  const field = answerPage.getByLabel('在此输入您的答案', { exact: true })
+  await field.fill(answerText)
+  const held = (await field.inputValue()).length
+  await field.focus()
+  await field.evaluate((element) => {
+    if (element instanceof HTMLTextAreaElement) {
+      element.setSelectionRange(element.value.length, element.value.length)
+    }
+  })
+  const look = await field.evaluate((element): FieldLook => {
+    const style = getComputedStyle(element)
+    const box = element.getBoundingClientRect()
+    return {
+      width: box.width,
+      height: box.height,
+      font: style.font,
+      lineHeight: style.lineHeight,
+      padding: style.padding,
+    }
+  })
+  return { page, field, held, look }
+}
+
+const traceCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel']
+
+/**
+ * Keystrokes in the final answer and in a bare text area of its size and font, in turn, so
+ * that both meet the same load on the machine; the first two of each warm up. The figure is
+ * the main-thread work from the keydown to the end of the paint that shows it, read from a
+ * trace: the browser's event timing ends at the frame's presentation, whose wait for its turn
+ * alone holds a bare field over 16 ms, and is printed beside it.
+ */
 export async function answerKeystrokeFigures(browser: Browser, url: string): Promise<Figure[]> {
-  const strokes = 20
-  const context = await newBenchContext(browser)
+  const strokes = 40
+  const budget = 16
+  const appContext = await newBenchContext(browser)
+  const bareContext = await newBenchContext(browser)
   try {
-    await signInAsDemo(context)
-    const page = await context.newPage()
-    await openApp(page, url)
-    await page.waitForFunction(() => window.__pageStack?.().at(-1) === 'HomeScreen', undefined, {
-      timeout: 60_000,
-    })
-    await page.evaluate((questionCode) => {
-      window.__app?.openPage('AnswerWorkspaceLoader', { questionCode })
-    }, answerCode)
-    const workspace = page.locator(
-      `[data-screen="AnswerWorkspaceLoader"][data-code="${answerCode}"]`,
-    )
-    await workspace.getByRole('button', { name: '最终答案' }).click()
-    const answerPage = workspace.locator('[data-workspace-page="最终答案"]')
-    const field = answerPage.getByLabel('在此输入您的答案', { exact: true })
-    await field.fill(answerText)
-    const held = (await field.inputValue()).length
-    await field.focus()
-    await field.evaluate((element) => {
-      if (element instanceof HTMLTextAreaElement) {
-        element.setSelectionRange(element.value.length, element.value.length)
-      }
-    })
-    await throttleCpu(page, 4)
+    const { page, field, held, look } = await openAnswerField(appContext, url)
+    const barePage = await openBareField(bareContext, url, look)
+    for (const each of [page, barePage]) {
+      await throttleCpu(each, 4)
+      await watchEventTimings(each)
+    }
     const draftKey = `prefs:${answerCode}-userInput_answer`
     let unwritten = 0
-    const times = await keystrokeTimes(page, strokes, async () => {
+    const times: KeystrokeTimes = { event: [], frame: [] }
+    const bare: KeystrokeTimes = { event: [], frame: [] }
+    const work: number[] = []
+    const bareWork: number[] = []
+    const keep = (into: KeystrokeTimes, stroke: number, time: { event: number; frame: number }) => {
+      if (stroke < 2) return
+      into.event.push(time.event)
+      into.frame.push(time.frame)
+    }
+    for (let stroke = 0; stroke < strokes + 2; stroke++) {
+      await browser.startTracing(page, { categories: traceCategories })
+      keep(times, stroke, await timedKeystroke(page, strokeKey(stroke)))
+      const appTrace = keystrokeWork(traceEvents(await browser.stopTracing()))
       const [value, stored] = await Promise.all([
         field.inputValue(),
         page.evaluate((key) => localStorage.getItem(key), draftKey),
       ])
       if (stored === null || !stored.includes(JSON.stringify(value).slice(1, -1))) unwritten++
-    })
-    const bare = await bareFieldTimes(browser, url, strokes)
-    const value = median(times.event)
+      await browser.startTracing(barePage, { categories: traceCategories })
+      keep(bare, stroke, await timedKeystroke(barePage, strokeKey(stroke)))
+      const bareTrace = keystrokeWork(traceEvents(await browser.stopTracing()))
+      if (stroke >= 2) {
+        work.push(...appTrace.slice(0, 1))
+        bareWork.push(...bareTrace.slice(0, 1))
+      }
+    }
+    const value = median(work)
+    const floor = median(bareWork)
+    const added = value - floor
+    // What the app adds judges only when the browser's own field cannot keep to the budget.
+    const byAdded = floor > budget
     const draft =
       unwritten === 0
         ? 'the draft was written on every keystroke'
         : `the draft was not written after ${unwritten} of ${strokes + 2} keystrokes`
     return [
       {
-        name: `keystroke to the next paint in the final answer holding ${held} characters at 4× CPU, browser event timing, median of ${strokes}`,
-        value: eventText(value),
-        compares: `${draft}; a bare text area ${eventText(median(bare.event))}; timed in the page to the task after the next frame ${ms(median(times.frame), 1)}, bare ${ms(median(bare.frame), 1)}`,
-        budget: '≤ 16 ms, draft written on every keystroke',
-        within: atMost(value, 16) && unwritten === 0 && held === 2000,
+        name: `keystroke in the final answer holding ${held} characters at 4× CPU, main-thread work from the keydown to the end of its paint, median of ${strokes}, judged by ${byAdded ? 'its added work over' : 'itself beside'} a bare text area of its size and font`,
+        value: ms(value, 1),
+        compares: `the bare text area ${ms(floor, 1)}, added ${ms(added, 1)}; ${draft}; to the frame's presentation (browser event timing, the frame's wait included) ${eventText(median(times.event))}, bare ${eventText(median(bare.event))}; ${work.length} of ${strokes} keystrokes traced`,
+        budget: `${byAdded ? `≤ ${budget} ms added over the bare text area, whose own work is over ${budget} ms` : `≤ ${budget} ms`}, draft written on every keystroke`,
+        within:
+          atMost(byAdded ? added : value, budget) &&
+          unwritten === 0 &&
+          held === 2000 &&
+          work.length === strokes,
       },
     ]
   } finally {
-    await context.close()
+    await appContext.close()
+    await bareContext.close()
   }
 }

@@ -6,9 +6,10 @@
 // writes nothing.
 //
 // A keystroke must cost little more than the browser's own editing, even with 2,000 characters
-// in the field: the text area holds its own text (DraftField), so a keystroke re-renders only
-// the counter, and it grows with its text through CSS where the browser can, instead of being
-// measured on every change. DraftTextField is the same field controlled by its page.
+// in the field: the text area holds its own text (DraftField) and the counter is written into
+// its element, so a keystroke renders nothing in React; the field grows with its text through
+// CSS where the browser can, instead of being measured on every change. DraftTextField is the
+// same field controlled by its page.
 import TextField from '@mui/material/TextField'
 import { useForkRef } from '@mui/material/utils'
 import {
@@ -16,7 +17,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactEventHandler,
   type SyntheticEvent,
@@ -67,9 +67,22 @@ function committedText(initial: string): CommittedText {
 }
 
 function LengthCount({ text, limit }: { readonly text: CommittedText; readonly limit: number }) {
-  const length = useSyncExternalStore(text.subscribe, () => text.get().length)
+  const count = useRef<HTMLSpanElement>(null)
+  // Written into the element, not rendered: a keystroke then costs React no render or commit.
+  useLayoutEffect(() => {
+    const span = count.current
+    if (span === null) return
+    // One text node, changed in place: a node replaced would be styled anew on every keystroke.
+    const shown = document.createTextNode('')
+    span.replaceChildren(shown)
+    const show = () => {
+      shown.data = `${text.get().length}/${limit}`
+    }
+    show()
+    return text.subscribe(show)
+  }, [text, limit])
   // Contained, so the count changing in the middle of a keystroke lays out only itself.
-  return <span style={countStyle}>{`${length}/${limit}`}</span>
+  return <span ref={count} style={countStyle} />
 }
 
 const countStyle: CSSProperties = { display: 'block', height: '1lh', contain: 'strict' }
@@ -139,6 +152,9 @@ export function DraftField({
   const element = useRef<HTMLTextAreaElement | null>(null)
   const composing = useRef(false)
   const replaced = useReplacedRange()
+  // The hint is set only while the field is empty: Chromium restyles a field's placeholder on
+  // every edit, hidden or not, and a render on the text's first and last character is cheaper.
+  const [empty, setEmpty] = useState(initialText === '')
 
   useImperativeHandle(
     ref,
@@ -147,6 +163,7 @@ export function DraftField({
       setText(next) {
         if (element.current !== null) element.current.value = next
         text.set(next)
+        setEmpty(next === '')
       },
     }),
     [text],
@@ -158,6 +175,7 @@ export function DraftField({
     // As a controlled field would: what the limit refused leaves the text area.
     if (kept !== typed) field.value = kept
     text.set(kept)
+    setEmpty(kept === '')
     void saveDraft(draftKey, draftForm === undefined ? kept : draftForm(kept))
     onChange?.(kept)
   }
@@ -170,7 +188,7 @@ export function DraftField({
       fullWidth
       multiline
       {...(sizedByCss ? { rows: minRows } : { minRows, maxRows })}
-      placeholder={hint}
+      placeholder={empty ? hint : undefined}
       defaultValue={defaultValue}
       onChange={(event) => {
         if (!composing.current && event.target instanceof HTMLTextAreaElement) {
