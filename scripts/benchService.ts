@@ -1,18 +1,20 @@
 // `npm run bench:service`: sealed reads and writes per second against the local service, one
 // process and one per core, at concurrency 1, 8 and 64, beside what one core's RSA private
-// operation allows, measured in the same run. Prints one line per figure, "ok" or "OVER"
-// against its budget, and exits with status 1 when any figure is over.
+// operation allows, measured in the same run. The load processes seal their bodies before the
+// clock starts, so the timed phase measures the service, not the sealing. Prints one line per
+// figure, "ok" or "OVER" against its budget, and exits with status 1 when any figure is over.
 import Database from 'better-sqlite3'
 import { fork, spawn, type ChildProcess } from 'node:child_process'
 import {
   constants,
   createPrivateKey,
+  createPublicKey,
   privateDecrypt,
   publicEncrypt,
   randomBytes,
 } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { Agent, request } from 'node:http'
+import { connect } from 'node:net'
 import { availableParallelism, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { ensureServiceKeys } from '../server/keys.ts'
@@ -102,118 +104,229 @@ interface Load {
   readonly perSecond: number
   readonly p50: number
   readonly p99: number
+  /** Bodies sealed during the timed phase because the ones sealed before ran out or aged. */
+  readonly sealedLate: number
 }
 
 interface LaneResult {
   readonly latencies: number[]
   readonly elapsed: number
+  readonly sealedLate: number
 }
 
+// More than any lane has managed here, so the timed phase seals nothing of its own.
+const maxPerSecond = 40_000
+const maxPerLanePerSecond = 4_000
+// The service takes a stamp 30 s either side of its clock plus 10 s; a body older than this
+// is sealed again rather than sent stale.
+const bodyFreshMs = 20_000
+
+interface SealedBody {
+  /** The whole HTTP request, head and envelope. */
+  readonly bytes: Buffer
+  readonly sealedAt: number
+}
+
+type Lane = (request: Buffer) => Promise<number>
+
+/**
+ * One kept-alive connection that sends a request and resolves with the status of its reply.
+ * Node's own HTTP client spends more per request than the service does besides its RSA
+ * operation, so at one process per core it, not the service, would set the pace.
+ */
+function openLane(hostname: string, port: number): Promise<Lane> {
+  return new Promise((resolve, reject) => {
+    let buffered: Buffer = Buffer.alloc(0)
+    let waiting: { resolve: (status: number) => void; reject: (error: Error) => void } | undefined
+    const fail = (error: Error) => {
+      const w = waiting
+      waiting = undefined
+      if (w === undefined) reject(error)
+      else w.reject(error)
+    }
+    const socket = connect({ host: hostname, port }, () =>
+      resolve(
+        (bytes) =>
+          new Promise((settle, refuse) => {
+            waiting = { resolve: settle, reject: refuse }
+            socket.write(bytes)
+          }),
+      ),
+    )
+    socket.setNoDelay(true)
+    socket.on('error', fail)
+    socket.on('close', () => fail(new Error('the service closed a connection')))
+    socket.on('data', (chunk: Buffer) => {
+      buffered = buffered.length === 0 ? chunk : Buffer.concat([buffered, chunk])
+      const headEnd = buffered.indexOf('\r\n\r\n')
+      if (headEnd < 0) return
+      const head = buffered.toString('latin1', 0, headEnd)
+      const length = Number(/\r\ncontent-length: *(\d+)/i.exec(head)?.[1])
+      if (!Number.isInteger(length)) {
+        fail(new Error('a reply without its length'))
+        return
+      }
+      if (buffered.length < headEnd + 4 + length) return
+      buffered = buffered.subarray(headEnd + 4 + length)
+      const w = waiting
+      waiting = undefined
+      w?.resolve(Number(head.slice(9, 12)))
+    })
+  })
+}
+
+/** Seals the lanes' bodies, then waits for "go" and gives what the timed phase measured. */
 async function runLanes(
   origin: string,
   publicKeyPem: string,
   kind: 'read' | 'write',
   concurrency: number,
   offset: number,
+  bodies: number,
 ): Promise<LaneResult> {
+  const { hostname, port, host } = new URL(origin)
+  const key = createPublicKey(publicKeyPem)
   const seal = (command: object) =>
     publicEncrypt(
-      { key: publicKeyPem, padding: constants.RSA_PKCS1_PADDING },
+      { key, padding: constants.RSA_PKCS1_PADDING },
       Buffer.from(JSON.stringify(command), 'utf8'),
     ).toString('base64')
-  const envelope = (n: number) => {
+  // A number of the sender's own keeps every sealed block new, so no request is a replay;
+  // each write stores a new favourite (a row rewritten unchanged is no commit at all), so
+  // every write is a commit that reaches the disk.
+  const sender = randomBytes(4).toString('hex')
+  const envelope = (n: number): SealedBody => {
     const time = clockText(new Date(Date.now() + 10_000))
-    // A nonce-like code keeps every sealed block new, so no request is a replay.
-    const tihao = `2023国考副省${(n % 5) + 1}`
-    return kind === 'read'
-      ? JSON.stringify({ body: seal({ mode: 'readDatabase', time, type: 'search_Doc', n }), tihao })
-      : JSON.stringify({
-          body: seal({ mode: 'writeDatabase', time, type: 'addFav', n }),
-          tihao,
-          account,
-          fav_Type: '',
-        })
+    const text =
+      kind === 'read'
+        ? JSON.stringify({
+            body: seal({ mode: 'readDatabase', time, type: 'search_Doc', n }),
+            tihao: `2023国考副省${(n % 5) + 1}`,
+          })
+        : JSON.stringify({
+            body: seal({ mode: 'writeDatabase', time, type: 'addFav', n }),
+            tihao: `bench${sender}${n}`,
+            account,
+            fav_Type: '',
+          })
+    const body = Buffer.from(text, 'utf8')
+    const head = `POST /gin/json HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`
+    return {
+      bytes: Buffer.concat([Buffer.from(head, 'latin1'), body]),
+      sealedAt: performance.now(),
+    }
   }
-  // Kept-alive sockets and the plain HTTP client: fetch's own cost per request would make
-  // the load generator, not the service, the bottleneck.
-  const { hostname, port } = new URL(origin)
-  const agent = new Agent({ keepAlive: true, maxSockets: concurrency })
-  const post = (body: string) =>
-    new Promise<number>((resolve, reject) => {
-      const sent = request(
-        {
-          agent,
-          hostname,
-          port,
-          path: '/gin/json',
-          method: 'POST',
-          headers: {
-            'content-type': 'application/json',
-            'content-length': Buffer.byteLength(body),
-          },
-        },
-        (reply) => {
-          reply.resume()
-          reply.on('end', () => resolve(reply.statusCode ?? 0))
-        },
-      )
-      sent.on('error', reject)
-      sent.end(body)
-    })
+  let next = offset * 10_000_000
+  const sealed = Array.from({ length: bodies }, () => envelope(next++))
+  let taken = 0
+  let sealedLate = 0
+  const request = (): Buffer => {
+    const ready = sealed[taken]
+    if (ready !== undefined && performance.now() - ready.sealedAt < bodyFreshMs) {
+      sealed[taken++] = { bytes: Buffer.alloc(0), sealedAt: 0 }
+      return ready.bytes
+    }
+    sealedLate++
+    return envelope(next++).bytes
+  }
+  const lanes = await Promise.all(
+    Array.from({ length: concurrency }, () => openLane(hostname, Number(port))),
+  )
+  // Every lane has been answered once before the clock starts.
+  for (const status of await Promise.all(lanes.map((post) => post(request())))) {
+    if (status !== 200) throw new Error(`status ${status}`)
+  }
+  process.send?.('ready')
+  await new Promise((resolve) => process.once('message', resolve))
   const latencies: number[] = []
   const end = performance.now() + seconds * 1000
-  let sent = offset * 1_000_000
-  const lane = async () => {
+  const run = async (post: Lane) => {
     while (performance.now() < end) {
-      const body = envelope(sent++)
+      const bytes = request()
       const start = performance.now()
-      const status = await post(body)
+      const status = await post(bytes)
       if (status !== 200) throw new Error(`status ${status}`)
       latencies.push(performance.now() - start)
     }
   }
   const began = performance.now()
-  await Promise.all(Array.from({ length: concurrency }, lane))
-  agent.destroy()
-  return { latencies, elapsed: (performance.now() - began) / 1000 }
+  await Promise.all(lanes.map(run))
+  return { latencies, elapsed: (performance.now() - began) / 1000, sealedLate }
 }
 
-// The load comes from several processes, so the sealing and the client's own work do not cap
-// what the service is asked.
+// The load comes from several processes, so the client's own work does not cap what the
+// service is asked.
 const clientProcesses = Math.max(1, Math.floor(cores / 3))
 
-function runLoadProcess(args: string[]): Promise<LaneResult> {
-  return new Promise((resolve, reject) => {
-    const child = fork(process.argv[1] ?? '', ['--load', ...args], { execArgv: process.execArgv })
-    child.once('message', (message) => {
-      const latencies: unknown = Reflect.get(Object(message), 'latencies')
-      const elapsed: unknown = Reflect.get(Object(message), 'elapsed')
-      if (!Array.isArray(latencies) || typeof elapsed !== 'number') reject(new Error('bad report'))
-      else resolve({ latencies: latencies.filter((n) => typeof n === 'number'), elapsed })
-    })
-    child.once('error', reject)
-  })
+interface LoadProcess {
+  readonly ready: Promise<void>
+  go(): Promise<LaneResult>
 }
 
+function startLoadProcess(args: string[]): LoadProcess {
+  const child = fork(process.argv[1] ?? '', ['--load', ...args], { execArgv: process.execArgv })
+  const failed = new Promise<never>((_, reject) => {
+    child.once('error', reject)
+    child.once('exit', (code) => reject(new Error(`a load process ended (${code})`)))
+  })
+  const ready = Promise.race([
+    new Promise<void>((resolve) => child.once('message', () => resolve())),
+    failed,
+  ])
+  const report = new Promise<LaneResult>((resolve, reject) => {
+    void ready.then(() =>
+      child.once('message', (message) => {
+        const latencies: unknown = Reflect.get(Object(message), 'latencies')
+        const elapsed: unknown = Reflect.get(Object(message), 'elapsed')
+        const sealedLate: unknown = Reflect.get(Object(message), 'sealedLate')
+        if (!Array.isArray(latencies) || typeof elapsed !== 'number') {
+          reject(new Error('bad report'))
+        } else {
+          resolve({
+            latencies: latencies.filter((n) => typeof n === 'number'),
+            elapsed,
+            sealedLate: typeof sealedLate === 'number' ? sealedLate : 0,
+          })
+        }
+      }),
+    )
+  })
+  return {
+    ready,
+    go() {
+      child.send('go')
+      return Promise.race([report, failed])
+    },
+  }
+}
+
+/**
+ * Runs one load; `beside` runs while the load processes wait with their bodies sealed, so
+ * a figure measured there sees the machine as the timed phase does, less the load itself.
+ */
 async function load(
   origin: string,
-  publicKeyPem: string,
   kind: 'read' | 'write',
   concurrency: number,
+  beside: () => void = () => undefined,
 ): Promise<Load> {
   const processes = Math.min(concurrency, clientProcesses)
-  const results = await Promise.all(
-    Array.from({ length: processes }, (_, i) => {
-      const lanes = Math.floor(concurrency / processes) + (i < concurrency % processes ? 1 : 0)
-      return runLoadProcess([origin, kind, String(lanes), String(i)])
-    }),
-  )
+  const started = Array.from({ length: processes }, (_, i) => {
+    const lanes = Math.floor(concurrency / processes) + (i < concurrency % processes ? 1 : 0)
+    const perSecond = Math.min(maxPerSecond / processes, lanes * maxPerLanePerSecond)
+    const bodies = Math.ceil(perSecond * Math.min(seconds, bodyFreshMs / 1000))
+    return startLoadProcess([origin, kind, String(lanes), String(i), String(bodies)])
+  })
+  await Promise.all(started.map((p) => p.ready))
+  beside()
+  const results = await Promise.all(started.map((p) => p.go()))
   const latencies = results.flatMap((result) => result.latencies).sort((a, b) => a - b)
   const elapsed = Math.max(...results.map((result) => result.elapsed))
   return {
     perSecond: latencies.length / elapsed,
     p50: percentile(latencies, 50),
     p99: percentile(latencies, 99),
+    sealedLate: results.reduce((sum, result) => sum + result.sealedLate, 0),
   }
 }
 
@@ -225,8 +338,8 @@ function line(ok: boolean, text: string): boolean {
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-service-'))
   const keys = ensureServiceKeys(dataDir)
-  const bound = rsaBound(keys.privateKeyPem, keys.publicKeyPem)
-  console.log(`      RSA private operation on one core: ${bound.toFixed(0)}/s`)
+  const measureBound = () => rsaBound(keys.privateKeyPem, keys.publicKeyPem)
+  console.log(`      RSA private operation on one core: ${measureBound().toFixed(0)}/s`)
   const full = commitRate('FULL')
   const normal = commitRate('NORMAL')
   console.log(
@@ -240,9 +353,17 @@ async function main(): Promise<void> {
     try {
       for (const kind of ['read', 'write'] as const) {
         for (const concurrency of [1, 8, 64]) {
-          const figure = await load(origin, keys.publicKeyPem, kind, concurrency)
-          const text = `${workers} process${workers === 1 ? '' : 'es'}, sealed ${kind}s at concurrency ${concurrency}: ${figure.perSecond.toFixed(0)}/s, p50 ${figure.p50.toFixed(1)} ms, p99 ${figure.p99.toFixed(1)} ms`
-          if (concurrency !== 64) {
+          const budgeted = concurrency === 64 && (workers === 1 || kind === 'read')
+          // The machine's speed drifts while other work runs on it, so a budgeted figure is
+          // held against the bound measured just before its own timed phase.
+          let bound = 0
+          const figure = await load(origin, kind, concurrency, () => {
+            if (budgeted) bound = measureBound()
+          })
+          const late =
+            figure.sealedLate === 0 ? '' : `, ${figure.sealedLate} bodies sealed during the run`
+          const text = `${workers} process${workers === 1 ? '' : 'es'}, sealed ${kind}s at concurrency ${concurrency}: ${figure.perSecond.toFixed(0)}/s, p50 ${figure.p50.toFixed(1)} ms, p99 ${figure.p99.toFixed(1)} ms${late}`
+          if (!budgeted) {
             console.log(`      ${text}`)
           } else if (workers === 1) {
             results.push(
@@ -251,16 +372,13 @@ async function main(): Promise<void> {
                 `${text} (budget: ≥ 80 % of ${bound.toFixed(0)}/s)`,
               ),
             )
-          } else if (kind === 'read') {
-            const budget = 0.6 * cores * bound
+          } else {
             results.push(
               line(
-                figure.perSecond >= budget,
+                figure.perSecond >= 0.6 * cores * bound,
                 `${text} (budget: ≥ 60 % of ${cores} × ${bound.toFixed(0)}/s)`,
               ),
             )
-          } else {
-            console.log(`      ${text}`)
           }
         }
       }
@@ -273,7 +391,8 @@ async function main(): Promise<void> {
 }
 
 if (process.argv[2] === '--load') {
-  const [origin = '', kind = 'read', lanes = '1', offset = '0'] = process.argv.slice(3)
+  const [origin = '', kind = 'read', lanes = '1', offset = '0', bodies = '0'] =
+    process.argv.slice(3)
   const response = await fetch(`${origin}/lib/assets/key/public.pem`)
   const result = await runLanes(
     origin,
@@ -281,6 +400,7 @@ if (process.argv[2] === '--load') {
     kind === 'write' ? 'write' : 'read',
     Number(lanes),
     Number(offset),
+    Number(bodies),
   )
   process.send?.(result, () => process.exit(0))
 } else {

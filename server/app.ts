@@ -31,6 +31,7 @@ import { createRequestOpener } from './protocol'
 import { createReplayGuard } from './replayGuard'
 import { createSealOpener } from './seal'
 import { ServiceStore } from './store'
+import type { Operation } from '../src/core/api/operations'
 import { answerUploadText } from '../src/workspace/editor/answerText'
 
 export interface ServiceOptions {
@@ -112,6 +113,10 @@ async function seedAccounts(
   }
 }
 
+function writesStore(op: Operation): boolean {
+  return op.mode === 'writeFile' || op.mode === 'writeDatabase' || op.mode === 'deleteFile'
+}
+
 function isApiPath(path: string): boolean {
   return ['/gin/', '/file/', '/lib/'].some((prefix) => path.startsWith(prefix))
 }
@@ -172,10 +177,13 @@ export async function createService(options: ServiceOptions): Promise<FastifyIns
     [...loopbackNames, ...(options.hostNames ?? [])].map((n) => n.toLowerCase()),
   )
   const allowedOrigins = new Set(options.allowedOrigins ?? [])
-  app.addHook('onRequest', async (request, reply) => {
+  // Hooks in callback form: an async one costs every request a promise. A hook that answers
+  // does not call `done`.
+  app.addHook('onRequest', (request, reply, done) => {
     const name = hostNameOf(request.headers.host)
     if (name === undefined || !hostNames.has(name)) {
-      return reply.code(421).type(textType).send('unknown host')
+      reply.code(421).type(textType).send('unknown host')
+      return
     }
     const origin = request.headers.origin
     if (origin !== undefined && allowedOrigins.has(origin)) {
@@ -184,21 +192,26 @@ export async function createService(options: ServiceOptions): Promise<FastifyIns
       if (request.method === 'OPTIONS') {
         reply.header('access-control-allow-methods', 'GET, POST')
         reply.header('access-control-allow-headers', 'content-type')
-        return reply.code(204).send()
+        reply.code(204).send()
+        return
       }
     }
     if (request.method === 'POST' && request.url.startsWith('/gin/')) {
-      if (!isJsonContentType(request.headers['content-type'])) return refuse(reply)
+      if (!isJsonContentType(request.headers['content-type'])) {
+        refuse(reply)
+        return
+      }
     }
+    done()
   })
 
   // Every text-like file may go out compressed, so caches must key it on Accept-Encoding.
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     const type = reply.getHeader('content-type')
     if (request.method === 'GET' && typeof type === 'string' && isCompressibleType(type)) {
       reply.header('vary', withVary(reply.getHeader('vary'), 'Accept-Encoding'))
     }
-    return payload
+    done(null, payload)
   })
   const sendEncoded = (request: FastifyRequest, reply: FastifyReply, file: EncodedFile) => {
     const { encoding, body } = negotiate(file, request.headers['accept-encoding'])
@@ -221,13 +234,16 @@ export async function createService(options: ServiceOptions): Promise<FastifyIns
       return reply.code(500).type(textType).send('internal error')
     },
     handler: async (request, reply) => {
-      const opened = typeof request.body === 'string' ? requests.open(request.body) : undefined
+      const opened =
+        typeof request.body === 'string' ? await requests.open(request.body) : undefined
       const handler = opened === undefined ? undefined : handlers.get(opened.op)
       if (opened === undefined || handler === undefined) return refuse(reply)
-      if (!bounds.allows(opened.op, opened.values)) {
-        return reply.type('application/json; charset=utf-8').send(JSON.stringify({ data: 'false' }))
-      }
-      const data = await handler(new RequestValues(opened.values), state)
+      const { op, values } = opened
+      const serve = () =>
+        bounds.allows(op, values) ? handler(new RequestValues(values), state) : 'false'
+      // Writes share their turn's commit; the bounds are checked inside it, so they count
+      // the writes before them in the same batch.
+      const data = await (writesStore(op) ? store.inWriteBatch(serve) : serve())
       return reply.type('application/json; charset=utf-8').send(JSON.stringify({ data }))
     },
   })

@@ -85,6 +85,22 @@ describe('the sealed request', () => {
       'Base64 of a short block',
       () => addFav('2020国考副省2', { body: randomBytes(128).toString('base64') }),
     ],
+    // Spellings of a good block that decode to its bytes but are not its one Base64 text.
+    [
+      'a sealed body with a line break inside and one "=" less',
+      () => {
+        const body = seal(sealedAddFav(stamp))
+        return addFav('2020国考副省2', { body: `${body.slice(0, 100)}\n${body.slice(100, -1)}` })
+      },
+    ],
+    [
+      'a sealed body in the URL-safe alphabet',
+      () => {
+        let body = seal(sealedAddFav(stamp))
+        while (!/[+/]/.test(body)) body = seal(sealedAddFav(stamp))
+        return addFav('2020国考副省2', { body: body.replace(/\+/g, '-').replace(/\//g, '_') })
+      },
+    ],
     [
       'a block of type 1 padding',
       () => addFav('2020国考副省2', { body: sealRaw(paddedBlock([0, 1], 8, sealedAddFav(stamp))) }),

@@ -16,7 +16,7 @@ export interface OpenedRequest {
 export const commandLeadSeconds = 10
 
 export interface RequestOpener {
-  open(rawBody: string): OpenedRequest | undefined
+  open(rawBody: string): Promise<OpenedRequest | undefined>
 }
 
 function objectOf(json: string): object | undefined {
@@ -54,7 +54,7 @@ export function createRequestOpener(options: {
   const { replays } = options
   const windowMs = options.windowSeconds * 1000
   return {
-    open(rawBody) {
+    async open(rawBody) {
       const envelope = objectOf(rawBody)
       if (envelope === undefined) return undefined
       const body = textOf(envelope, 'body')
@@ -92,7 +92,8 @@ export function createRequestOpener(options: {
         if (!values.has(name)) values.set(name, typeof value === 'string' ? value : null)
       }
       // Only a request that will be served is remembered, until its stamp would be stale.
-      if (!replays.admit(block, nowMs, stamped.getTime() + windowMs + 1000)) return undefined
+      const stampMs = stamped.getTime()
+      if (!(await replays.admit(block, stampMs, nowMs, stampMs + windowMs + 1000))) return undefined
       return { op, values }
     },
   }

@@ -6,49 +6,159 @@
 // The file is apart from the service's own and commits without waiting for the disk: every
 // request, reads too, writes here, and a power cut can lose at most the blocks of the last
 // moments, whose stamps go stale within a minute anyway.
+//
+// Admissions arriving in one turn of the event loop share one write transaction, so the
+// cross-process write lock is taken once per batch, not once per request. Rows are keyed by
+// the block's time stamp first: a replay carries the same stamp, and new rows land on the
+// last pages of the table instead of all over it. When another process holds the lock the
+// batch is tried again on a later turn, so this process keeps serving meanwhile.
 import Database from 'better-sqlite3'
 import { createHash } from 'node:crypto'
 import { chmodSync } from 'node:fs'
 import { join } from 'node:path'
 
 export interface ReplayGuard {
-  /** False when the block was seen before; otherwise remembers it until `untilMs`. */
-  admit(block: Buffer, nowMs: number, untilMs: number): boolean
+  /**
+   * False when the block was seen before; otherwise remembers it until `untilMs`. The stamp
+   * is the one the block itself carries, so every copy of a block gives the same.
+   */
+  admit(block: Buffer, stampMs: number, nowMs: number, untilMs: number): Promise<boolean>
 }
-
-// Expired rows are swept once in this many admissions.
-const sweepEvery = 512
-
-export const replayFileName = 'seen-blocks.sqlite'
 
 export interface ReplayGuardFile extends ReplayGuard {
   close(): void
+}
+
+export const replayFileName = 'seen-blocks.sqlite'
+
+// Expired rows are swept at most this often, inside a batch's transaction.
+const sweepEveryMs = 250
+// How long a batch waits for another process's lock before its requests fail.
+const lockWaitMs = 5000
+// Retries on the next turn this long; after that a millisecond apart, so a process with
+// nothing else to do does not spin on the lock.
+const quickRetryMs = 2
+
+interface Pending {
+  readonly hash: Buffer
+  readonly stampMs: number
+  readonly nowMs: number
+  readonly untilMs: number
+  readonly settle: (admitted: boolean) => void
+  readonly fail: (error: unknown) => void
+}
+
+function isBusy(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    'code' in error &&
+    typeof error.code === 'string' &&
+    error.code.startsWith('SQLITE_BUSY')
+  )
+}
+
+/** Blocks an earlier layout of the file remembered by hash alone, while they are live. */
+function legacyBlocks(db: Database.Database, nowMs: number): Map<string, number> {
+  const live = new Map<string, number>()
+  const table = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'seen_blocks'")
+    .get()
+  if (table === undefined) return live
+  for (const row of db
+    .prepare('SELECT hash, until_ms FROM seen_blocks WHERE until_ms > ?')
+    .iterate(nowMs)) {
+    const hash: unknown = Reflect.get(Object(row), 'hash')
+    const until: unknown = Reflect.get(Object(row), 'until_ms')
+    if (Buffer.isBuffer(hash) && typeof until === 'number') live.set(hash.toString('hex'), until)
+  }
+  if (live.size === 0) db.exec('DROP TABLE seen_blocks')
+  return live
 }
 
 export function createReplayGuard(dataDir: string): ReplayGuardFile {
   const file = join(dataDir, replayFileName)
   const db = new Database(file)
   chmodSync(file, 0o600)
+  // Every process opens the file at its start, so the setup waits for the others' locks.
+  db.pragma('busy_timeout = 5000')
   db.pragma('journal_mode = WAL')
   db.pragma('synchronous = NORMAL')
-  db.pragma('busy_timeout = 5000')
   db.exec(
-    'CREATE TABLE IF NOT EXISTS seen_blocks (hash BLOB PRIMARY KEY, until_ms INTEGER NOT NULL)',
+    `CREATE TABLE IF NOT EXISTS admitted_blocks (
+       stamp_ms INTEGER NOT NULL,
+       hash BLOB NOT NULL,
+       until_ms INTEGER NOT NULL,
+       PRIMARY KEY (stamp_ms, hash)
+     ) WITHOUT ROWID`,
   )
-  const dropExpired = db.prepare('DELETE FROM seen_blocks WHERE hash = ? AND until_ms <= ?')
-  const remember = db.prepare('INSERT OR IGNORE INTO seen_blocks (hash, until_ms) VALUES (?, ?)')
-  const sweep = db.prepare('DELETE FROM seen_blocks WHERE until_ms <= ?')
-  let admitted = 0
-  // One transaction: another process sees the row or inserts it, never both.
-  const admit = db.transaction((hash: Buffer, nowMs: number, untilMs: number): boolean => {
-    dropExpired.run(hash, nowMs)
-    return remember.run(hash, untilMs).changes === 1
+  const legacy = legacyBlocks(db, Date.now())
+  // From here on a busy lock is retried by the batch, never slept on.
+  db.pragma('busy_timeout = 0')
+
+  // A row whose own time is up gives way to the block again; a live one refuses it.
+  const remember = db.prepare(
+    `INSERT INTO admitted_blocks (stamp_ms, hash, until_ms) VALUES (?, ?, ?)
+     ON CONFLICT (stamp_ms, hash) DO UPDATE SET until_ms = excluded.until_ms
+     WHERE admitted_blocks.until_ms <= ?`,
+  )
+  // Rows stamped before the horizon have expired unless another process keeps them longer,
+  // so the sweep reads only the oldest part of the table.
+  const sweep = db.prepare('DELETE FROM admitted_blocks WHERE stamp_ms <= ? AND until_ms <= ?')
+  let sweptAt = 0
+
+  const write = db.transaction((batch: readonly Pending[]): boolean[] => {
+    const admitted = batch.map(
+      (p) => remember.run(p.stampMs, p.hash, p.untilMs, p.nowMs).changes === 1,
+    )
+    const last = batch.at(-1)
+    if (last !== undefined && last.nowMs - sweptAt >= sweepEveryMs) {
+      sweptAt = last.nowMs
+      sweep.run(last.nowMs - (last.untilMs - last.stampMs), last.nowMs)
+    }
+    return admitted
   })
+
+  let pending: Pending[] = []
+  let scheduled = false
+  let firstTryMs = 0
+
+  const flush = () => {
+    const batch = pending
+    let admitted: boolean[]
+    try {
+      admitted = write.immediate(batch)
+    } catch (error) {
+      const waited = performance.now() - firstTryMs
+      if (isBusy(error) && waited < lockWaitMs) {
+        if (waited < quickRetryMs) setImmediate(flush)
+        else setTimeout(flush, 1)
+        return
+      }
+      pending = []
+      scheduled = false
+      for (const p of batch) p.fail(error)
+      return
+    }
+    pending = []
+    scheduled = false
+    batch.forEach((p, i) => p.settle(admitted[i] === true))
+  }
+
   return {
     close: () => db.close(),
-    admit(block, nowMs, untilMs) {
-      if (++admitted % sweepEvery === 0) sweep.run(nowMs)
-      return admit.immediate(createHash('sha256').update(block).digest(), nowMs, untilMs)
+    admit(block, stampMs, nowMs, untilMs) {
+      const hash = createHash('sha256').update(block).digest()
+      if (legacy.size > 0) {
+        const until = legacy.get(hash.toString('hex'))
+        if (until !== undefined && until > nowMs) return Promise.resolve(false)
+      }
+      return new Promise<boolean>((settle, fail) => {
+        pending.push({ hash, stampMs, nowMs, untilMs, settle, fail })
+        if (scheduled) return
+        scheduled = true
+        firstTryMs = performance.now()
+        setImmediate(flush)
+      })
     },
   }
 }

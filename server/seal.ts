@@ -1,7 +1,6 @@
 // Opens the RSA block of a request's "body". Node 20 refuses PKCS#1 v1.5 decryption, so the
 // block is decrypted raw and its type-2 padding checked here.
 import { constants, createPrivateKey, privateDecrypt, type KeyObject } from 'node:crypto'
-import { isBase64 } from './contentCipher'
 
 export interface OpenedSeal {
   readonly commandText: string
@@ -22,13 +21,14 @@ export function createSealOpener(privateKeyPem: string): SealOpener {
   const modulusBits = key.asymmetricKeyDetails?.modulusLength
   if (modulusBits === undefined) throw new Error('the private key is not an RSA key')
   const blockBytes = Math.ceil(modulusBits / 8)
+  const bodyLength = 4 * Math.ceil(blockBytes / 3)
   return {
     open(body) {
-      if (!isBase64(body)) return undefined
+      if (body.length !== bodyLength) return undefined
       const sealed = Buffer.from(body, 'base64')
-      // One spelling per block: unused bits before the padding must be zero.
-      if (sealed.toString('base64') !== body) return undefined
-      if (sealed.length !== blockBytes) return undefined
+      // One spelling per block: only the canonical Base64 of the bytes decodes back to itself
+      // (no stray characters, the padding as due, zero unused bits before it).
+      if (sealed.length !== blockBytes || sealed.toString('base64') !== body) return undefined
       let block: Buffer
       try {
         block = privateDecrypt({ key, padding: constants.RSA_NO_PADDING }, sealed)

@@ -181,8 +181,30 @@ export interface ServiceContentRows {
   readonly questionTypes: readonly { type: string; tihao: string }[]
 }
 
+/** A write waiting for its batch; `run` does it and gives what answers its caller. */
+interface BatchedWrite {
+  readonly run: () => () => void
+  readonly fail: (error: unknown) => void
+}
+
+function isBusy(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    'code' in error &&
+    typeof error.code === 'string' &&
+    error.code.startsWith('SQLITE_BUSY')
+  )
+}
+
+// How long a batch of writes waits for another process's lock before its requests fail,
+// as a single statement waits (busy_timeout).
+const batchLockWaitMs = 5000
+
 export class ServiceStore {
   readonly db: Database.Database
+  private writes: BatchedWrite[] = []
+  private writesScheduled = false
+  private writesSinceMs = 0
 
   constructor(dataDir: string) {
     mkdirSync(dataDir, { recursive: true, mode: 0o700 })
@@ -213,6 +235,75 @@ export class ServiceStore {
 
   close(): void {
     this.db.close()
+  }
+
+  /**
+   * Runs `work` with the other writes of this turn of the event loop in one transaction, and
+   * answers only after its commit: one sync to the disk for all of them, each acknowledged
+   * only once it is there. A write that throws is undone alone. What `work` does after an
+   * await commits statement by statement, as outside a batch.
+   */
+  inWriteBatch<T>(work: () => T): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.writes.push({
+        run: () => {
+          this.db.exec('SAVEPOINT batched_write')
+          try {
+            const result = work()
+            this.db.exec('RELEASE batched_write')
+            return () => resolve(result)
+          } catch (error) {
+            this.db.exec('ROLLBACK TO batched_write; RELEASE batched_write')
+            return () => reject(error)
+          }
+        },
+        fail: reject,
+      })
+      if (this.writesScheduled) return
+      this.writesScheduled = true
+      this.writesSinceMs = performance.now()
+      setImmediate(this.flushWrites)
+    })
+  }
+
+  private readonly flushWrites = (): void => {
+    try {
+      // Another process's lock is waited for on a later turn, not slept on, so this process
+      // keeps serving reads meanwhile.
+      this.db.pragma('busy_timeout = 0')
+      this.db.exec('BEGIN IMMEDIATE')
+    } catch (error) {
+      if (this.db.open) this.db.pragma('busy_timeout = 5000')
+      const waited = performance.now() - this.writesSinceMs
+      if (isBusy(error) && waited < batchLockWaitMs) {
+        if (waited < 2) setImmediate(this.flushWrites)
+        else setTimeout(this.flushWrites, 1)
+      } else {
+        this.failWrites(error)
+      }
+      return
+    }
+    this.db.pragma('busy_timeout = 5000')
+    const writes = this.writes
+    this.writes = []
+    this.writesScheduled = false
+    let answers: (() => void)[]
+    try {
+      answers = writes.map((write) => write.run())
+      this.db.exec('COMMIT')
+    } catch (error) {
+      if (this.db.inTransaction) this.db.exec('ROLLBACK')
+      for (const write of writes) write.fail(error)
+      return
+    }
+    for (const answer of answers) answer()
+  }
+
+  private failWrites(error: unknown): void {
+    const writes = this.writes
+    this.writes = []
+    this.writesScheduled = false
+    for (const write of writes) write.fail(error)
   }
 
   replaceServiceContent(rows: ServiceContentRows, now: string): void {
