@@ -35,10 +35,12 @@ test('the landing page greets with the goal, then stores the provinces and opens
   expect(await pageKinds(page)).toEqual(['SignedInStart', 'HomeScreen'])
   expect(await storedText(page, 'provinceSTR')).toMatch(/^[^=]+-[^=]+(=[^=]+-[^=]+)*$/)
   // The spinner left beneath the home screen waits instead of costing the home screen frames.
-  const spinner = landing.locator('.MuiCircularProgress-root').first()
-  expect(await spinner.evaluate((element) => getComputedStyle(element).animationPlayState)).toBe(
-    'paused',
-  )
+  for (const part of ['.MuiCircularProgress-root', '.MuiCircularProgress-circle']) {
+    const spinner = landing.locator(part).first()
+    expect(await spinner.evaluate((element) => getComputedStyle(element).animationPlayState)).toBe(
+      'paused',
+    )
+  }
 })
 
 test('the back key leaves the landing page where it is', async ({ page }) => {

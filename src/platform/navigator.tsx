@@ -353,19 +353,12 @@ function currentPages(): readonly PageEntry[] {
   return pages
 }
 
-// A hidden page's animations (a loading card's spinner) would still be styled every frame,
-// at the cost of the page on top; they wait until their page is on top again.
-const belowPageStyle =
-  "[data-page-kind='below'] *, [data-page-kind='below'] *::before, " +
-  "[data-page-kind='below'] *::after { animation-play-state: paused !important; }"
-
 /** Renders every page of the stack, the top one visible. Mount once, in the root. */
 export function PageStackView() {
   const stack = useSyncExternalStore(subscribePageStack, currentPages, currentPages)
   useBackKeyTrap()
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-      <style>{belowPageStyle}</style>
       {stack.map((page, index) => (
         <PageFrame key={page.id} id={page.id} isTop={index === stack.length - 1}>
           {createElement(componentOf(`page:${page.name}`), page.params)}

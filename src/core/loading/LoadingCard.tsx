@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress'
 import type { CSSProperties } from 'react'
+import { useIsTopPage } from '../../platform/navigator'
 import { adaptiveSize, scaledHeight, scaledWidth } from '../scale/screenScale'
 
 /** Fills the space it is given and centres its content there. */
@@ -16,8 +17,16 @@ export interface LoadingCardProps {
   transparent: boolean
 }
 
+// A card left on a page below the top (the landing page beneath home) would still be styled
+// every frame, at the cost of the page on top; its spinner waits until its page is on top.
+const pausedSpinner = {
+  animationPlayState: 'paused',
+  '& .MuiCircularProgress-circle': { animationPlayState: 'paused' },
+} as const
+
 /** A spinner above a short text, centred in the space it is given. */
 export function LoadingCard({ message, transparent }: LoadingCardProps) {
+  const isTop = useIsTopPage()
   return (
     <div style={centredFill}>
       <div
@@ -34,6 +43,7 @@ export function LoadingCard({ message, transparent }: LoadingCardProps) {
           size={36}
           thickness={(4 * 44) / 36}
           aria-label={message}
+          sx={isTop ? undefined : pausedSpinner}
           style={{
             color: 'rgba(76, 175, 80, 0.8)',
             margin: `${scaledHeight(20)}px ${scaledWidth(20)}px 0`,
