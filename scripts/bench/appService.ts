@@ -1,11 +1,11 @@
-// The local service run in this process, as the browser tests run it: a fresh data folder with
-// its own keys, a build of the app with the test hooks, and the bench's own pages under
-// "/bench/", built with the app's Vite settings so the bare page is a fair yardstick.
+// The local service as the browser tests run it: a fresh data folder with its own keys, a build
+// of the app with the test hooks, and the bench's own pages under "/bench/", built with the
+// app's Vite settings so the bare page is a fair yardstick. It runs in a child process.
+import { fork } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
-import { createService } from '../../server/app'
 import { ensureServiceKeys } from '../../server/keys'
 
 export interface RunningService {
@@ -45,13 +45,24 @@ export async function startAppService(): Promise<RunningService> {
       },
     },
   })
-  const app = await createService({ dataDir, keys, staticDir: appDir })
-  const address = await app.listen({ host: '127.0.0.1', port: 0 })
+  const child = fork(join(root, 'scripts/bench/serviceProcess.ts'), [dataDir, appDir], {
+    execArgv: ['--import', 'tsx'],
+  })
+  const address = await new Promise<string>((resolve, reject) => {
+    child.once('message', (message: unknown) => {
+      const url: unknown = Reflect.get(Object(message), 'url')
+      if (typeof url === 'string') resolve(url)
+      else reject(new Error('the bench service gave no address'))
+    })
+    child.once('exit', (code) => reject(new Error(`the bench service ended (${code})`)))
+  })
   return {
     url: address,
     work,
     close: async () => {
-      await app.close()
+      const ended = new Promise((resolve) => child.once('exit', resolve))
+      child.disconnect()
+      await ended
       rmSync(work, { recursive: true, force: true })
     },
   }

@@ -22,6 +22,9 @@ async function coldStart(
   }
 }
 
+const runsText = (times: readonly number[] = []) =>
+  times.map((time) => Math.round(time)).join(', ') + ' ms'
+
 export async function startFigures(browser: Browser, url: string): Promise<Figure[]> {
   const figures: Figure[] = []
   const runs = 7
@@ -47,7 +50,7 @@ export async function startFigures(browser: Browser, url: string): Promise<Figur
   figures.push({
     name: `start page to its first pressable button ("${appButton}") at 4× CPU slowdown, cold, median of ${runs}`,
     value: ms(app4),
-    compares: `bare page ${ms(bare4)}, ratio ${(app4 / bare4).toFixed(2)}; at 1× ${ms(app1)} against ${ms(bare1)}, ratio ${(app1 / bare1).toFixed(2)}`,
+    compares: `bare page ${ms(bare4)}, ratio ${(app4 / bare4).toFixed(2)}; at 1× ${ms(app1)} against ${ms(bare1)}, ratio ${(app1 / bare1).toFixed(2)}; runs at 4× ${runsText(at[4]?.app)} against ${runsText(at[4]?.bare)}`,
     budget: '≤ 1.25 × the bare page at 4×',
     within: atMost(app4, 1.25 * bare4),
   })
