@@ -3,7 +3,6 @@
 import type { ModalHandle } from '../../platform/dialogs'
 import { pageStackKinds, pushPage, pushUncheckedPage } from '../../platform/navigator'
 import { pageNames } from '../../platform/pageNames'
-import { ensureQuestionBankReady } from '../../catalogue/readiness'
 import { showLoadingDialog } from '../loading/loadingDialog'
 
 declare global {
@@ -30,7 +29,9 @@ export function installTestHooks(): void {
     closeLoadingDialogs: () => {
       for (const handle of open.splice(0)) handle.close()
     },
-    ensureQuestionBankReady,
+    // Loaded when called: the bank's code would otherwise load, and run, during start-up.
+    ensureQuestionBankReady: () =>
+      import('../../catalogue/readiness').then((m) => m.ensureQuestionBankReady()),
     openStemSearch: () => pushPage('StemSearchScreen'),
     openPage: (name, params) => {
       const known = pageNames.find((page) => page === name)
