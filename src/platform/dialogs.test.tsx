@@ -256,3 +256,29 @@ describe('names and focus', () => {
     await vi.waitFor(() => expect(document.activeElement).toBe(opener))
   })
 })
+
+describe('the views loading apart', () => {
+  // A fresh copy of the layer, whose views have not loaded yet.
+  async function freshLayer() {
+    vi.resetModules()
+    return import('./dialogs')
+  }
+
+  it('shows a modal opened before its views arrived, and drops one closed meanwhile', async () => {
+    const layer = await freshLayer()
+    render(<layer.DialogHost />)
+    let kept: ModalHandle | undefined
+    act(() => {
+      layer.showModal(() => <p>已关闭</p>, { label: '已关闭' }).close()
+      kept = layer.showModal(() => <p>等待视图</p>, { label: '等待视图' })
+    })
+    expect(screen.queryByRole('dialog')).toBeNull()
+    await act(async () => {
+      await layer.loadDialogViews()
+    })
+    expect(screen.getByRole('dialog', { name: '等待视图' })).toBeTruthy()
+    expect(screen.queryByText('已关闭')).toBeNull()
+    expect(layer.openModalCount()).toBe(1)
+    act(() => kept?.close())
+  })
+})

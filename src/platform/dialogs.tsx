@@ -3,66 +3,47 @@
 // outside. Notices show one at a time in arrival order; closing all of them also drops the
 // waiting ones.
 import Button from '@mui/material/Button'
-import Dialog from '@mui/material/Dialog'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
-import Drawer from '@mui/material/Drawer'
-import Paper from '@mui/material/Paper'
-import Snackbar from '@mui/material/Snackbar'
 import Typography from '@mui/material/Typography'
-import {
-  useEffect,
-  useId,
-  useRef,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from 'react'
-import { debugLog } from './debugLog'
-import { ErrorBoundary } from './errorBoundary'
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react'
+import type {
+  BackPolicy,
+  ModalEntry,
+  ModalHandle,
+  ModalOptions,
+  ModalRender,
+  Notice,
+} from './dialogTypes'
 import { onReplaceAllPages, openBackLayer } from './navigator'
 
-export interface ModalHandle {
-  close(): void
-  /** Resolves when the modal is closed, by its handle, a tap outside or the back key. */
-  readonly closed: Promise<void>
+export type { BackPolicy, ModalHandle, ModalOptions, ModalRender } from './dialogTypes'
+
+type Views = typeof import('./dialogViews')
+
+// The views load on the first modal or notice, or once the app idles after start-up.
+let views: Views | undefined
+let viewsLoading: Promise<Views> | undefined
+
+/** Loads the views of the dialogs and notices; a failed load is tried again next time. */
+export function loadDialogViews(): Promise<Views> {
+  viewsLoading ??= import('./dialogViews').then(
+    (loaded) => {
+      views = loaded
+      notify()
+      return loaded
+    },
+    (error: unknown) => {
+      viewsLoading = undefined
+      throw error
+    },
+  )
+  return viewsLoading
 }
 
-/** true closes, false stays; a function is asked each time and closes when it answers true. */
-export type BackPolicy = boolean | (() => Promise<boolean>)
-
-export interface ModalOptions {
-  /** Default true. */
-  readonly closeOnOutsideTap?: boolean
-  /** Default true. */
-  readonly closeOnBack?: BackPolicy
-  /** 'sheet' is anchored at the bottom and does not follow a drag. Default 'dialog'. */
-  readonly variant?: 'dialog' | 'sheet'
-  /** Applied to the sheet's surface. */
-  readonly sheetStyle?: CSSProperties
-  /** Applied to the dialog's surface. */
-  readonly dialogStyle?: CSSProperties
-  /** Applied to the dimmed layer behind the modal. */
-  readonly backdropStyle?: CSSProperties
-  /**
-   * The modal's name for screen readers when it shows no title. Without it the modal is named
-   * by the element that carries the `titleId` handed to its content (a `DialogTitle` does).
-   */
-  readonly label?: string
-}
-
-/** What a modal's content is given: its close and the id its title element takes. */
-export type ModalRender = (close: () => void, titleId: string) => ReactNode
-
-interface ModalEntry {
-  readonly id: number
-  readonly render: ModalRender
-  readonly options: ModalOptions
-  readonly open: boolean
-  readonly handle: ModalHandle
-  /** What the back key does to this modal, by its policy. */
-  readonly back: () => Promise<void>
+function askForViews(): void {
+  loadDialogViews().catch(() => undefined)
 }
 
 let modals: readonly ModalEntry[] = []
@@ -113,6 +94,7 @@ export function showModal(render: ModalRender, options: ModalOptions = {}): Moda
   const removeLayer = openBackLayer(back)
   const handle: ModalHandle = { close, closed }
   setModals([...modals, { id, render, options, open: true, handle, back }])
+  askForViews()
   return handle
 }
 
@@ -192,78 +174,6 @@ export function showStandardDialog(options: StandardDialogOptions): ModalHandle 
   )
 }
 
-/**
- * A layer closed before it was ever drawn open plays no exit, so nothing would report it gone:
- * it is dropped here instead.
- */
-function useExitWithoutShow(open: boolean, gone: () => void): void {
-  const shownOpen = useRef(open)
-  useEffect(() => {
-    if (open) shownOpen.current = true
-    else if (!shownOpen.current) gone()
-  })
-}
-
-function ModalBody(props: { render: ModalRender; close: () => void; titleId: string }) {
-  return <>{props.render(props.close, props.titleId)}</>
-}
-
-function ModalView({ entry }: { entry: ModalEntry }) {
-  const { options, handle } = entry
-  const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
-    if (reason === 'backdropClick') {
-      if (options.closeOnOutsideTap ?? true) handle.close()
-      return
-    }
-    // Escape is a desktop's back key.
-    entry.back().catch((error: unknown) => debugLog('back policy failed', error))
-  }
-  const onExited = () => removeModal(entry.id)
-  useExitWithoutShow(entry.open, onExited)
-  const titleId = useId()
-  // A label replaces the title reference, so the name never points at an absent element.
-  const naming =
-    options.label === undefined
-      ? { 'aria-labelledby': titleId }
-      : { 'aria-labelledby': undefined, 'aria-label': options.label }
-  // A dialog whose content fails closes; the pages and other dialogs stay.
-  const body = (
-    <ErrorBoundary fallback={null} onError={handle.close}>
-      <ModalBody render={entry.render} close={handle.close} titleId={titleId} />
-    </ErrorBoundary>
-  )
-  if (options.variant === 'sheet') {
-    return (
-      <Drawer
-        anchor="bottom"
-        open={entry.open}
-        onClose={onClose}
-        slotProps={{
-          transition: { onExited },
-          paper: { style: options.sheetStyle, role: 'dialog', 'aria-modal': true, ...naming },
-          backdrop: { style: options.backdropStyle },
-        }}
-      >
-        {body}
-      </Drawer>
-    )
-  }
-  return (
-    <Dialog
-      open={entry.open}
-      onClose={onClose}
-      aria-labelledby={titleId}
-      slotProps={{
-        transition: { onExited },
-        paper: { style: options.dialogStyle, ...naming },
-        backdrop: { style: options.backdropStyle },
-      }}
-    >
-      {body}
-    </Dialog>
-  )
-}
-
 // Notices
 
 export interface NoticeOptions {
@@ -271,14 +181,6 @@ export interface NoticeOptions {
   readonly position?: 'top' | 'bottom'
   /** Default 3000. */
   readonly durationMs?: number
-}
-
-interface Notice {
-  readonly id: number
-  readonly title: string
-  readonly message: string
-  readonly position: 'top' | 'bottom'
-  readonly durationMs: number
 }
 
 interface NoticeState {
@@ -330,6 +232,7 @@ export function showNotice(title: string, message: string, options: NoticeOption
     durationMs: options.durationMs ?? 3000,
   }
   setNotices({ ...notices, queue: [...notices.queue, notice] })
+  askForViews()
 }
 
 /** Closes the notice on show and drops every waiting one. */
@@ -351,30 +254,6 @@ export function visibleNotice(): { title: string; message: string } | undefined 
     : { title: current.title, message: current.message }
 }
 
-function NoticeView({ notice, leaving }: { notice: Notice; leaving: boolean }) {
-  const gone = () => noticeGone(notice.id)
-  useExitWithoutShow(!leaving, gone)
-  return (
-    <Snackbar
-      open={!leaving}
-      anchorOrigin={{ vertical: notice.position, horizontal: 'center' }}
-      slotProps={{ transition: { onExited: gone } }}
-    >
-      <Paper
-        role="status"
-        data-testid="notice"
-        elevation={6}
-        sx={{ px: 2, py: 1.5, minWidth: 240, maxWidth: '90vw', bgcolor: '#323232', color: '#FFF' }}
-      >
-        <Typography sx={{ fontWeight: 'bold' }}>{notice.title}</Typography>
-        <Typography variant="body2" sx={{ whiteSpace: 'pre-line' }}>
-          {notice.message}
-        </Typography>
-      </Paper>
-    </Snackbar>
-  )
-}
-
 /** Without a host no exit will play: what was closing is gone at once. */
 function dropUnshown(): void {
   if (modals.some((entry) => !entry.open)) setModals(modals.filter((entry) => entry.open))
@@ -389,11 +268,22 @@ function noticeState(): NoticeState {
   return notices
 }
 
+function viewsState(): Views | undefined {
+  return views
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
+  else setTimeout(run, 1000)
+}
+
 /** Shows the modals and notices; mount once, in the root, above the page stack. */
 export function DialogHost() {
   const shown = useSyncExternalStore(subscribe, modalState, modalState)
   const notice = useSyncExternalStore(subscribe, noticeState, noticeState)
+  const loaded = useSyncExternalStore(subscribe, viewsState, viewsState)
   const current = notice.queue[0]
+  useEffect(() => whenIdle(askForViews), [])
   useEffect(() => {
     hostsMounted += 1
     return () => {
@@ -401,13 +291,21 @@ export function DialogHost() {
       if (hostsMounted === 0) dropUnshown()
     }
   }, [])
+  // Until the views arrive nothing shows: what closes meanwhile is dropped once they mount.
+  if (loaded === undefined) return null
+  const { ModalView, NoticeView } = loaded
   return (
     <>
       {shown.map((entry) => (
-        <ModalView key={entry.id} entry={entry} />
+        <ModalView key={entry.id} entry={entry} onGone={() => removeModal(entry.id)} />
       ))}
       {current !== undefined && (
-        <NoticeView key={current.id} notice={current} leaving={notice.leaving} />
+        <NoticeView
+          key={current.id}
+          notice={current}
+          leaving={notice.leaving}
+          onGone={() => noticeGone(current.id)}
+        />
       )}
     </>
   )
