@@ -7,15 +7,14 @@
 // request, reads too, writes here, and a power cut can lose at most the blocks of the last
 // moments, whose stamps go stale within a minute anyway.
 //
-// Admissions arriving in one turn of the event loop share one write transaction, so the
-// cross-process write lock is taken once per batch, not once per request. Rows are keyed by
-// the block's time stamp first: a replay carries the same stamp, and new rows land on the
-// last pages of the table instead of all over it. When another process holds the lock the
-// batch is tried again on a later turn, so this process keeps serving meanwhile.
+// Admissions arriving in one turn of the event loop share one write transaction (turnBatch).
+// Rows are keyed by the block's time stamp first: a replay carries the same stamp, and new
+// rows land on the last pages of the table instead of all over it.
 import Database from 'better-sqlite3'
 import { createHash } from 'node:crypto'
 import { chmodSync } from 'node:fs'
 import { join } from 'node:path'
+import { turnBatch } from './turnBatch'
 
 export interface ReplayGuard {
   /**
@@ -33,12 +32,6 @@ export const replayFileName = 'seen-blocks.sqlite'
 
 // Expired rows are swept at most this often, inside a batch's transaction.
 const sweepEveryMs = 250
-// How long a batch waits for another process's lock before its requests fail.
-const lockWaitMs = 5000
-// Retries on the next turn this long; after that a millisecond apart, so a process with
-// nothing else to do does not spin on the lock.
-const quickRetryMs = 2
-
 interface Pending {
   readonly hash: Buffer
   readonly stampMs: number
@@ -46,15 +39,6 @@ interface Pending {
   readonly untilMs: number
   readonly settle: (admitted: boolean) => void
   readonly fail: (error: unknown) => void
-}
-
-function isBusy(error: unknown): boolean {
-  return (
-    error instanceof Error &&
-    'code' in error &&
-    typeof error.code === 'string' &&
-    error.code.startsWith('SQLITE_BUSY')
-  )
 }
 
 /** Blocks an earlier layout of the file remembered by hash alone, while they are live. */
@@ -106,43 +90,23 @@ export function createReplayGuard(dataDir: string): ReplayGuardFile {
   const sweep = db.prepare('DELETE FROM admitted_blocks WHERE stamp_ms <= ? AND until_ms <= ?')
   let sweptAt = 0
 
-  const write = db.transaction((batch: readonly Pending[]): boolean[] => {
-    const admitted = batch.map(
-      (p) => remember.run(p.stampMs, p.hash, p.untilMs, p.nowMs).changes === 1,
-    )
-    const last = batch.at(-1)
-    if (last !== undefined && last.nowMs - sweptAt >= sweepEveryMs) {
-      sweptAt = last.nowMs
-      sweep.run(last.nowMs - (last.untilMs - last.stampMs), last.nowMs)
-    }
-    return admitted
-  })
-
-  let pending: Pending[] = []
-  let scheduled = false
-  let firstTryMs = 0
-
-  const flush = () => {
-    const batch = pending
-    let admitted: boolean[]
-    try {
-      admitted = write.immediate(batch)
-    } catch (error) {
-      const waited = performance.now() - firstTryMs
-      if (isBusy(error) && waited < lockWaitMs) {
-        if (waited < quickRetryMs) setImmediate(flush)
-        else setTimeout(flush, 1)
-        return
+  const admit = turnBatch<Pending>(db, {
+    run: (batch) => {
+      const admitted = batch.map(
+        (p) => remember.run(p.stampMs, p.hash, p.untilMs, p.nowMs).changes === 1,
+      )
+      const last = batch.at(-1)
+      if (last !== undefined && last.nowMs - sweptAt >= sweepEveryMs) {
+        sweptAt = last.nowMs
+        sweep.run(last.nowMs - (last.untilMs - last.stampMs), last.nowMs)
       }
-      pending = []
-      scheduled = false
+      return () => batch.forEach((p, i) => p.settle(admitted[i] === true))
+    },
+    fail: (batch, error) => {
       for (const p of batch) p.fail(error)
-      return
-    }
-    pending = []
-    scheduled = false
-    batch.forEach((p, i) => p.settle(admitted[i] === true))
-  }
+    },
+    busyTimeoutMs: 0,
+  })
 
   return {
     close: () => db.close(),
@@ -152,13 +116,9 @@ export function createReplayGuard(dataDir: string): ReplayGuardFile {
         const until = legacy.get(hash.toString('hex'))
         if (until !== undefined && until > nowMs) return Promise.resolve(false)
       }
-      return new Promise<boolean>((settle, fail) => {
-        pending.push({ hash, stampMs, nowMs, untilMs, settle, fail })
-        if (scheduled) return
-        scheduled = true
-        firstTryMs = performance.now()
-        setImmediate(flush)
-      })
+      return new Promise<boolean>((settle, fail) =>
+        admit({ hash, stampMs, nowMs, untilMs, settle, fail }),
+      )
     },
   }
 }

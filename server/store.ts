@@ -3,6 +3,7 @@
 import Database from 'better-sqlite3'
 import { chmodSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
+import { turnBatch } from './turnBatch'
 
 export type ReviewStatus = 'false' | 'true' | 'delete'
 export type VoteState = 'like' | 'dislike'
@@ -187,24 +188,9 @@ interface BatchedWrite {
   readonly fail: (error: unknown) => void
 }
 
-function isBusy(error: unknown): boolean {
-  return (
-    error instanceof Error &&
-    'code' in error &&
-    typeof error.code === 'string' &&
-    error.code.startsWith('SQLITE_BUSY')
-  )
-}
-
-// How long a batch of writes waits for another process's lock before its requests fail,
-// as a single statement waits (busy_timeout).
-const batchLockWaitMs = 5000
-
 export class ServiceStore {
   readonly db: Database.Database
-  private writes: BatchedWrite[] = []
-  private writesScheduled = false
-  private writesSinceMs = 0
+  private readonly batchWrite: (write: BatchedWrite) => void
 
   constructor(dataDir: string) {
     mkdirSync(dataDir, { recursive: true, mode: 0o700 })
@@ -231,6 +217,18 @@ export class ServiceStore {
     // The review tool may write while the service runs.
     this.db.pragma('busy_timeout = 5000')
     this.db.exec(schema)
+    this.batchWrite = turnBatch<BatchedWrite>(this.db, {
+      run: (writes) => {
+        const answers = writes.map((write) => write.run())
+        return () => {
+          for (const answer of answers) answer()
+        }
+      },
+      fail: (writes, error) => {
+        for (const write of writes) write.fail(error)
+      },
+      busyTimeoutMs: 5000,
+    })
   }
 
   close(): void {
@@ -245,7 +243,7 @@ export class ServiceStore {
    */
   inWriteBatch<T>(work: () => T): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      this.writes.push({
+      this.batchWrite({
         run: () => {
           this.db.exec('SAVEPOINT batched_write')
           try {
@@ -259,51 +257,7 @@ export class ServiceStore {
         },
         fail: reject,
       })
-      if (this.writesScheduled) return
-      this.writesScheduled = true
-      this.writesSinceMs = performance.now()
-      setImmediate(this.flushWrites)
     })
-  }
-
-  private readonly flushWrites = (): void => {
-    try {
-      // Another process's lock is waited for on a later turn, not slept on, so this process
-      // keeps serving reads meanwhile.
-      this.db.pragma('busy_timeout = 0')
-      this.db.exec('BEGIN IMMEDIATE')
-    } catch (error) {
-      if (this.db.open) this.db.pragma('busy_timeout = 5000')
-      const waited = performance.now() - this.writesSinceMs
-      if (isBusy(error) && waited < batchLockWaitMs) {
-        if (waited < 2) setImmediate(this.flushWrites)
-        else setTimeout(this.flushWrites, 1)
-      } else {
-        this.failWrites(error)
-      }
-      return
-    }
-    this.db.pragma('busy_timeout = 5000')
-    const writes = this.writes
-    this.writes = []
-    this.writesScheduled = false
-    let answers: (() => void)[]
-    try {
-      answers = writes.map((write) => write.run())
-      this.db.exec('COMMIT')
-    } catch (error) {
-      if (this.db.inTransaction) this.db.exec('ROLLBACK')
-      for (const write of writes) write.fail(error)
-      return
-    }
-    for (const answer of answers) answer()
-  }
-
-  private failWrites(error: unknown): void {
-    const writes = this.writes
-    this.writes = []
-    this.writesScheduled = false
-    for (const write of writes) write.fail(error)
   }
 
   replaceServiceContent(rows: ServiceContentRows, now: string): void {
