@@ -170,21 +170,20 @@ const answerText = (() => {
   return sentence.repeat(Math.ceil(2000 / sentence.length)).slice(0, 2000)
 })()
 
-interface KeystrokeTimes {
-  /** The browser's event timing per keystroke; 0 for one under 16 ms. */
-  readonly event: number[]
-  /** From the keydown to the task after the next frame, timed in the page. */
-  readonly frame: number[]
-}
-
 /** Backspace and a letter in turn at the end of the focused field, so it keeps its length. */
 const strokeKey = (stroke: number) => (stroke % 2 === 0 ? 'Backspace' : 'a')
 
-/** One keystroke's event timing and in-page time to the task after the next frame. */
-async function timedKeystroke(page: Page, key: string): Promise<{ event: number; frame: number }> {
-  await armTiming(page, ['keydown'], null)
+const traceCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel']
+
+/**
+ * One keystroke, traced: its main-thread work to its paint (undefined when no paint followed)
+ * and its browser event timing (0 when under 16 ms).
+ */
+async function tracedKeystroke(browser: Browser, page: Page, key: string) {
+  await browser.startTracing(page, { categories: traceCategories })
   const event = await eventTimingOf(page, () => page.keyboard.press(key))
-  return { event, frame: await readTiming(page) }
+  const [work] = keystrokeWork(traceEvents(await browser.stopTracing()))
+  return { event, work }
 }
 
 const eventText = (value: number) => (value === 0 ? 'under 16 ms' : ms(value))
@@ -269,8 +268,6 @@ async function openAnswerField(context: BrowserContext, url: string) {
   return { page, field, held, look }
 }
 
-const traceCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel']
-
 /**
  * Keystrokes in the final answer and in a bare text area of its size and font, in turn, so
  * that both meet the same load on the machine; the first two of each warm up. The figure is
@@ -292,34 +289,25 @@ export async function answerKeystrokeFigures(browser: Browser, url: string): Pro
     }
     const draftKey = `prefs:${answerCode}-userInput_answer`
     let unwritten = 0
-    const times: KeystrokeTimes = { event: [], frame: [] }
-    const bare: KeystrokeTimes = { event: [], frame: [] }
-    const work: number[] = []
-    const bareWork: number[] = []
-    const keep = (into: KeystrokeTimes, stroke: number, time: { event: number; frame: number }) => {
+    const app = { event: [] as number[], work: [] as number[] }
+    const bare = { event: [] as number[], work: [] as number[] }
+    const keep = (into: typeof app, stroke: number, time: { event: number; work?: number }) => {
       if (stroke < 2) return
       into.event.push(time.event)
-      into.frame.push(time.frame)
+      if (time.work !== undefined) into.work.push(time.work)
     }
     for (let stroke = 0; stroke < strokes + 2; stroke++) {
-      await browser.startTracing(page, { categories: traceCategories })
-      keep(times, stroke, await timedKeystroke(page, strokeKey(stroke)))
-      const appTrace = keystrokeWork(traceEvents(await browser.stopTracing()))
+      keep(app, stroke, await tracedKeystroke(browser, page, strokeKey(stroke)))
       const [value, stored] = await Promise.all([
         field.inputValue(),
         page.evaluate((key) => localStorage.getItem(key), draftKey),
       ])
       if (stored === null || !stored.includes(JSON.stringify(value).slice(1, -1))) unwritten++
-      await browser.startTracing(barePage, { categories: traceCategories })
-      keep(bare, stroke, await timedKeystroke(barePage, strokeKey(stroke)))
-      const bareTrace = keystrokeWork(traceEvents(await browser.stopTracing()))
-      if (stroke >= 2) {
-        work.push(...appTrace.slice(0, 1))
-        bareWork.push(...bareTrace.slice(0, 1))
-      }
+      keep(bare, stroke, await tracedKeystroke(browser, barePage, strokeKey(stroke)))
     }
+    const work = app.work
     const value = median(work)
-    const floor = median(bareWork)
+    const floor = median(bare.work)
     const added = value - floor
     // What the app adds judges only when the browser's own field cannot keep to the budget.
     const byAdded = floor > budget
@@ -331,7 +319,7 @@ export async function answerKeystrokeFigures(browser: Browser, url: string): Pro
       {
         name: `keystroke in the final answer holding ${held} characters at 4× CPU, main-thread work from the keydown to the end of its paint, median of ${strokes}, judged by ${byAdded ? 'its added work over' : 'itself beside'} a bare text area of its size and font`,
         value: ms(value, 1),
-        compares: `the bare text area ${ms(floor, 1)}, added ${ms(added, 1)}; ${draft}; to the frame's presentation (browser event timing, the frame's wait included) ${eventText(median(times.event))}, bare ${eventText(median(bare.event))}; ${work.length} of ${strokes} keystrokes traced`,
+        compares: `the bare text area ${ms(floor, 1)}, added ${ms(added, 1)}; ${draft}; to the frame's presentation (browser event timing, the frame's wait included) ${eventText(median(app.event))}, bare ${eventText(median(bare.event))}; ${work.length} of ${strokes} keystrokes traced`,
         budget: `${byAdded ? `≤ ${budget} ms added over the bare text area, whose own work is over ${budget} ms` : `≤ ${budget} ms`}, draft written on every keystroke`,
         within:
           atMost(byAdded ? added : value, budget) &&
