@@ -1,6 +1,7 @@
 // `npm run bench:service`: sealed reads and writes per second against the local service, one
-// process and one per core, at concurrency 1, 8 and 64, beside what one core's RSA private
-// operation allows, measured in the same run. The load processes seal their bodies before the
+// process and one per core, at concurrency 1, 8 and 64, beside what the RSA private operation
+// allows one core alone and every core at once, measured in the same run, and the CPU each
+// request cost the service and the load. The load processes seal their bodies before the
 // clock starts, so the timed phase measures the service, not the sealing. Prints one line per
 // figure, "ok" or "OVER" against its budget, and exits with status 1 when any figure is over.
 import Database from 'better-sqlite3'
@@ -13,7 +14,7 @@ import {
   publicEncrypt,
   randomBytes,
 } from 'node:crypto'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { connect } from 'node:net'
 import { availableParallelism, tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -100,8 +101,36 @@ function stop(child: ChildProcess): Promise<void> {
   })
 }
 
+/** CPU seconds used so far by the processes of a process group (Linux), or undefined. */
+function groupCpuSeconds(group: number): number | undefined {
+  let ticks = 0
+  try {
+    for (const entry of readdirSync('/proc')) {
+      if (!/^\d+$/.test(entry)) continue
+      let stat: string
+      try {
+        stat = readFileSync(`/proc/${entry}/stat`, 'latin1')
+      } catch {
+        continue
+      }
+      // Fields after the command name, which may hold spaces, start at "state".
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ')
+      if (Number(fields[2]) !== group) continue
+      ticks += Number(fields[11]) + Number(fields[12])
+    }
+  } catch {
+    return undefined
+  }
+  // The kernel counts in USER_HZ, 100 on Linux.
+  return ticks / 100
+}
+
 interface Load {
   readonly perSecond: number
+  /** Service CPU time per request in ms, when the system tells. */
+  readonly cpuMs: number | undefined
+  /** The load processes' own CPU time per request in ms: the machine's cores serve both. */
+  readonly loadCpuMs: number
   readonly p50: number
   readonly p99: number
   /** Bodies sealed during the timed phase because the ones sealed before ran out or aged. */
@@ -112,6 +141,8 @@ interface LaneResult {
   readonly latencies: number[]
   readonly elapsed: number
   readonly sealedLate: number
+  /** CPU time the load process itself used in the timed phase, in ms. */
+  readonly cpuMs: number
 }
 
 // More than any lane has managed here, so the timed phase seals nothing of its own.
@@ -250,8 +281,15 @@ async function runLanes(
     }
   }
   const began = performance.now()
+  const cpuBefore = process.cpuUsage()
   await Promise.all(lanes.map(run))
-  return { latencies, elapsed: (performance.now() - began) / 1000, sealedLate }
+  const cpu = process.cpuUsage(cpuBefore)
+  return {
+    latencies,
+    elapsed: (performance.now() - began) / 1000,
+    sealedLate,
+    cpuMs: (cpu.user + cpu.system) / 1000,
+  }
 }
 
 // The load comes from several processes, so the client's own work does not cap what the
@@ -279,6 +317,7 @@ function startLoadProcess(args: string[]): LoadProcess {
         const latencies: unknown = Reflect.get(Object(message), 'latencies')
         const elapsed: unknown = Reflect.get(Object(message), 'elapsed')
         const sealedLate: unknown = Reflect.get(Object(message), 'sealedLate')
+        const cpuMs: unknown = Reflect.get(Object(message), 'cpuMs')
         if (!Array.isArray(latencies) || typeof elapsed !== 'number') {
           reject(new Error('bad report'))
         } else {
@@ -286,6 +325,7 @@ function startLoadProcess(args: string[]): LoadProcess {
             latencies: latencies.filter((n) => typeof n === 'number'),
             elapsed,
             sealedLate: typeof sealedLate === 'number' ? sealedLate : 0,
+            cpuMs: typeof cpuMs === 'number' ? cpuMs : 0,
           })
         }
       }),
@@ -308,7 +348,8 @@ async function load(
   origin: string,
   kind: 'read' | 'write',
   concurrency: number,
-  beside: () => void = () => undefined,
+  group: number | undefined,
+  beside: () => Promise<void> | void = () => undefined,
 ): Promise<Load> {
   const processes = Math.min(concurrency, clientProcesses)
   const started = Array.from({ length: processes }, (_, i) => {
@@ -318,16 +359,45 @@ async function load(
     return startLoadProcess([origin, kind, String(lanes), String(i), String(bodies)])
   })
   await Promise.all(started.map((p) => p.ready))
-  beside()
+  await beside()
+  const cpuBefore = group === undefined ? undefined : groupCpuSeconds(group)
   const results = await Promise.all(started.map((p) => p.go()))
+  const cpuAfter = group === undefined ? undefined : groupCpuSeconds(group)
   const latencies = results.flatMap((result) => result.latencies).sort((a, b) => a - b)
   const elapsed = Math.max(...results.map((result) => result.elapsed))
   return {
     perSecond: latencies.length / elapsed,
+    cpuMs:
+      cpuBefore === undefined || cpuAfter === undefined
+        ? undefined
+        : ((cpuAfter - cpuBefore) * 1000) / latencies.length,
     p50: percentile(latencies, 50),
     p99: percentile(latencies, 99),
     sealedLate: results.reduce((sum, result) => sum + result.sealedLate, 0),
+    loadCpuMs: results.reduce((sum, result) => sum + result.cpuMs, 0) / latencies.length,
   }
+}
+
+/**
+ * Private operations per second of every core at once, each in a process of its own: a core
+ * does less when all the others work too, as they do when every service process is busy.
+ */
+async function allCoresBound(dataDir: string): Promise<number> {
+  const rates = await Promise.all(
+    Array.from(
+      { length: cores },
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const child = fork(process.argv[1] ?? '', ['--bound', dataDir], {
+            execArgv: process.execArgv,
+          })
+          child.once('message', (rate) => resolve(Number(rate)))
+          child.once('error', reject)
+          child.once('exit', (code) => reject(new Error(`a bound process ended (${code})`)))
+        }),
+    ),
+  )
+  return rates.reduce((sum, rate) => sum + rate, 0)
 }
 
 function line(ok: boolean, text: string): boolean {
@@ -357,12 +427,18 @@ async function main(): Promise<void> {
           // The machine's speed drifts while other work runs on it, so a budgeted figure is
           // held against the bound measured just before its own timed phase.
           let bound = 0
-          const figure = await load(origin, kind, concurrency, () => {
-            if (budgeted) bound = measureBound()
+          let allCores = 0
+          const figure = await load(origin, kind, concurrency, child.pid, async () => {
+            if (!budgeted) return
+            bound = measureBound()
+            if (workers > 1) allCores = await allCoresBound(dataDir)
           })
           const late =
             figure.sealedLate === 0 ? '' : `, ${figure.sealedLate} bodies sealed during the run`
-          const text = `${workers} process${workers === 1 ? '' : 'es'}, sealed ${kind}s at concurrency ${concurrency}: ${figure.perSecond.toFixed(0)}/s, p50 ${figure.p50.toFixed(1)} ms, p99 ${figure.p99.toFixed(1)} ms${late}`
+          const cpu =
+            (figure.cpuMs === undefined ? '' : `, service CPU ${figure.cpuMs.toFixed(3)} ms each`) +
+            `, load CPU ${figure.loadCpuMs.toFixed(3)} ms each`
+          const text = `${workers} process${workers === 1 ? '' : 'es'}, sealed ${kind}s at concurrency ${concurrency}: ${figure.perSecond.toFixed(0)}/s, p50 ${figure.p50.toFixed(1)} ms, p99 ${figure.p99.toFixed(1)} ms${cpu}${late}`
           if (!budgeted) {
             console.log(`      ${text}`)
           } else if (workers === 1) {
@@ -375,8 +451,8 @@ async function main(): Promise<void> {
           } else {
             results.push(
               line(
-                figure.perSecond >= 0.6 * cores * bound,
-                `${text} (budget: ≥ 60 % of ${cores} × ${bound.toFixed(0)}/s)`,
+                figure.perSecond >= 0.6 * allCores,
+                `${text} (budget: ≥ 60 % of ${allCores.toFixed(0)}/s, ${cores} cores at once; one core alone ${bound.toFixed(0)}/s)`,
               ),
             )
           }
@@ -390,7 +466,10 @@ async function main(): Promise<void> {
   if (results.includes(false)) process.exitCode = 1
 }
 
-if (process.argv[2] === '--load') {
+if (process.argv[2] === '--bound') {
+  const keys = ensureServiceKeys(process.argv[3] ?? '')
+  process.send?.(rsaBound(keys.privateKeyPem, keys.publicKeyPem), () => process.exit(0))
+} else if (process.argv[2] === '--load') {
   const [origin = '', kind = 'read', lanes = '1', offset = '0', bodies = '0'] =
     process.argv.slice(3)
   const response = await fetch(`${origin}/lib/assets/key/public.pem`)
