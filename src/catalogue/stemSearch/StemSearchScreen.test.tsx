@@ -126,6 +126,24 @@ describe('StemSearchScreen', () => {
     expect(searched).toEqual(['', '众筹', '', ''])
   })
 
+  it('rests the label on the line only while the field is empty and unfocused', async () => {
+    pointer(false)
+    render(<StemSearchScreen />)
+    const field = screen.getByLabelText('点击输入题干关键内容')
+    const label = document.querySelector('label')
+    const raised = () => label?.getAttribute('data-shrink')
+    expect(raised()).toBe('false')
+    await act(async () => field.focus())
+    expect(raised()).toBe('true')
+    await act(async () => field.blur())
+    expect(raised()).toBe('false')
+    await act(async () => fireEvent.change(field, { target: { value: '众筹' } }))
+    expect(raised()).toBe('true')
+    await act(async () => fireEvent.click(screen.getByLabelText('清空')))
+    expect(field).toHaveProperty('value', '')
+    expect(raised()).toBe('false')
+  })
+
   it('draws only the hits in view, and the last hit once scrolled to the end opens its question', async () => {
     installTestPageTable()
     render(<StemSearchScreen />)

@@ -154,38 +154,55 @@ function mayFocusField(): boolean {
 }
 
 interface SearchBarProps {
-  text: string
   field: RefObject<HTMLInputElement | null>
   /** The field's text changed; while `composing`, an input method holds it uncommitted. */
   onText: (text: string, composing: boolean) => void
   onClear: () => void
 }
 
-// Memoised with stable callbacks: the field re-renders for its own text, not for the results.
-const SearchBar = memo(function SearchBar({ text, field, onText, onClear }: SearchBarProps) {
+/**
+ * The field holds its own text, so a keystroke renders nothing of it. Its label rests on the
+ * line while the field is empty and unfocused, as MUI's would; it is told so here because
+ * `onClear` empties the field without the input event MUI's own tracking needs.
+ */
+const SearchBar = memo(function SearchBar({ field, onText, onClear }: SearchBarProps) {
   const composing = useRef(false)
+  const [focused, setFocused] = useState(false)
+  const [filled, setFilled] = useState(false)
+  const changed = (text: string, composed: boolean) => {
+    setFilled(text !== '')
+    onText(text, composed)
+  }
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 0 16px' }}>
       <TextField
         label="点击输入题干关键内容"
         variant="standard"
         fullWidth
-        value={text}
+        defaultValue=""
         inputRef={field}
-        onChange={(event) => onText(event.target.value, composing.current)}
+        onChange={(event) => changed(event.target.value, composing.current)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         onCompositionStart={() => {
           composing.current = true
         }}
-        onCompositionEnd={(event) => {
+        onCompositionEnd={() => {
           composing.current = false
-          onText(
-            event.currentTarget instanceof HTMLInputElement ? event.currentTarget.value : text,
-            false,
-          )
+          changed(field.current?.value ?? '', false)
         }}
-        slotProps={{ htmlInput: { 'aria-label': '点击输入题干关键内容' } }}
+        slotProps={{
+          inputLabel: { shrink: focused || filled },
+          htmlInput: { 'aria-label': '点击输入题干关键内容' },
+        }}
       />
-      <IconButton aria-label="清空" onClick={onClear}>
+      <IconButton
+        aria-label="清空"
+        onClick={() => {
+          setFilled(false)
+          onClear()
+        }}
+      >
         <span aria-hidden style={{ fontSize: 24, lineHeight: 1 }}>
           ×
         </span>
@@ -196,7 +213,6 @@ const SearchBar = memo(function SearchBar({ text, field, onText, onClear }: Sear
 
 export function StemSearchScreen() {
   usePageTitle('题号专搜')
-  const [fieldText, setFieldText] = useState('')
   const [searchText, setSearchText] = useState('')
   const field = useRef<HTMLInputElement>(null)
   const search = useLoad(() => searchByStem(searchText), [searchText])
@@ -208,15 +224,16 @@ export function StemSearchScreen() {
 
   // The text under composition is not searched for; its committed text is.
   const onText = useCallback((text: string, composing: boolean) => {
-    setFieldText(text)
     if (!composing) setSearchText(text)
   }, [])
 
+  // An empty text is searched again; changed with the text, the reload still starts only one
+  // search.
   const clearSearchText = useCallback(() => {
-    setFieldText('')
-    if (searchText === '') reload()
-    else setSearchText('')
-  }, [searchText, reload])
+    if (field.current !== null) field.current.value = ''
+    setSearchText('')
+    reload()
+  }, [reload])
 
   return (
     <main
@@ -224,7 +241,7 @@ export function StemSearchScreen() {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
     >
       <h1 style={visuallyHidden}>题号专搜</h1>
-      <SearchBar text={fieldText} field={field} onText={onText} onClear={clearSearchText} />
+      <SearchBar field={field} onText={onText} onClear={clearSearchText} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <LoadView
           load={search}

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { containsPattern, stemMatchSnippet } from './searchByStem'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createMemoryDatabaseStorage, setDatabaseStorage } from '../../platform/sqlite'
+import { createQuestionTables, openQuestionBank } from '../questionBank'
+import { containsPattern, searchByStem, stemMatchSnippet } from './searchByStem'
 
 describe('stemMatchSnippet', () => {
   const stem =
@@ -25,5 +27,30 @@ describe('containsPattern', () => {
     ['C:\\', '%C:\\\\%'],
   ])('makes %j a literal pattern', (text, pattern) => {
     expect(containsPattern(text)).toBe(pattern)
+  })
+})
+
+describe('searchByStem', () => {
+  beforeEach(() => setDatabaseStorage(createMemoryDatabaseStorage()))
+
+  const codes = async (text: string) => {
+    const outcome = await searchByStem(text)
+    return outcome.kind === 'found' ? outcome.hits.map((hit) => hit.code) : outcome.kind
+  }
+
+  it('finds the stems as the table holds them after each change to it', async () => {
+    const db = await openQuestionBank()
+    createQuestionTables(db)
+    db.execute("INSERT INTO tihao (id, tihao, tigan) VALUES (5, 'B', '众筹平台的风险')")
+    db.execute("INSERT INTO tihao (id, tihao, tigan) VALUES (2, 'A', '分析众筹的优势')")
+    expect(await codes('众筹')).toEqual(['A', 'B'])
+    db.execute("UPDATE tihao SET tigan = '概括要点' WHERE tihao = 'A'")
+    expect(await codes('众筹')).toEqual(['B'])
+    db.execute("INSERT INTO tihao (id, tihao, tigan) VALUES (9, 'C', '请为S市写倡议书')")
+    expect(await codes('s市')).toEqual(['C'])
+    db.execute('DELETE FROM tihao')
+    expect(await codes('众筹')).toBe('search_Nothing')
+    db.execute('DROP TABLE tihao')
+    await expect(searchByStem('众筹')).rejects.toThrow()
   })
 })

@@ -1,4 +1,5 @@
 // Finding questions by words of their stems in the local question bank.
+import type { Database } from '../../platform/sqlite'
 import { openQuestionBank } from '../questionBank'
 
 export interface StemHit {
@@ -39,17 +40,52 @@ export function stemQuery(text: string): StemQuery {
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
 
+interface StemRow {
+  readonly hit: StemHit
+  /** The stem with its ASCII letters folded, as `stemQuery` compares it. */
+  readonly folded: string
+}
+
+interface StemTable {
+  readonly mark: string
+  readonly rows: readonly StemRow[]
+}
+
+// The stems of each open bank as last read, in id order. A search runs on every keystroke;
+// reading and decoding every hit's texts anew cost more than the whole match.
+const stemTables = new WeakMap<Database, StemTable>()
+
+/**
+ * The bank's stems. A write through the connection moves total_changes() and a change of its
+ * tables the schema version; while neither has moved, the stems read last are still the
+ * table's. A rebuilt bank is another connection.
+ */
+function stemRows(db: Database): readonly StemRow[] {
+  const state = db.query(
+    'SELECT total_changes() AS changes, schema_version AS version FROM pragma_schema_version',
+  )[0]
+  const changes = state?.['changes']
+  const version = state?.['version']
+  const mark = typeof changes === 'number' && typeof version === 'number' && `${changes}/${version}`
+  const known = stemTables.get(db)
+  if (mark !== false && known?.mark === mark) return known.rows
+  const rows = db.query('SELECT tihao, tigan FROM tihao ORDER BY id').map((row) => {
+    const hit = { code: textOf(row['tihao']), stem: textOf(row['tigan']) }
+    return { hit, folded: foldAscii(hit.stem) }
+  })
+  if (mark !== false) stemTables.set(db, { mark, rows })
+  return rows
+}
+
+/** The rows `stemQuery` gives, matched in memory. */
 export async function searchByStem(searchText: string): Promise<StemSearchOutcome> {
   const db = await openQuestionBank()
   if (searchText === '') return { kind: 'noInput' }
-  const { sql, params } = stemQuery(searchText)
-  const rows = db.query(sql, params)
-  if (rows.length === 0) return { kind: 'search_Nothing' }
-  return {
-    kind: 'found',
-    searchText,
-    hits: rows.map((row) => ({ code: textOf(row['tihao']), stem: textOf(row['tigan']) })),
-  }
+  const wanted = foldAscii(searchText)
+  const hits: StemHit[] = []
+  for (const row of stemRows(db)) if (row.folded.includes(wanted)) hits.push(row.hit)
+  if (hits.length === 0) return { kind: 'search_Nothing' }
+  return { kind: 'found', searchText, hits }
 }
 
 export interface StemSnippet {
