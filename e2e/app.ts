@@ -14,7 +14,9 @@ export async function withPreferences(
 }
 
 /** The kinds of the pages on the stack, bottom first. */
-export function pageKinds(page: Page): Promise<string[]> {
+export async function pageKinds(page: Page): Promise<string[]> {
+  // The hooks load once start-up has drawn, a moment after the first page shows.
+  await page.waitForFunction(() => window.__pageStack !== undefined)
   return page.evaluate(() => window.__pageStack?.() ?? [])
 }
 

@@ -50,3 +50,19 @@ export interface Notice {
   readonly position: 'top' | 'bottom'
   readonly durationMs: number
 }
+
+export interface StandardDialogOptions {
+  /** Default "Alert". */
+  readonly title?: string
+  readonly message?: string
+  /** Shown instead of the message. */
+  readonly content?: ReactNode
+  /** The cancel button, shown when given; it closes the dialog. */
+  readonly cancelText?: string
+  /** The confirm button, shown when given; it runs only `onConfirm`. */
+  readonly confirmText?: string
+  readonly onConfirm?: (close: () => void) => void
+  readonly closeOnOutsideTap?: boolean
+  readonly closeOnBack?: BackPolicy
+  readonly buttonColor?: string
+}

@@ -1,13 +1,17 @@
 // The views of the modal and notice layer: MUI's dialog, sheet and snackbar, with their
 // transitions and focus trap. They load apart from start-up, which shows none of them.
+import Button from '@mui/material/Button'
 import Dialog from '@mui/material/Dialog'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
 import Drawer from '@mui/material/Drawer'
 import Paper from '@mui/material/Paper'
 import Snackbar from '@mui/material/Snackbar'
 import Typography from '@mui/material/Typography'
 import { useEffect, useId, useRef } from 'react'
 import { debugLog } from './debugLog'
-import type { ModalEntry, ModalRender, Notice } from './dialogTypes'
+import type { ModalEntry, ModalRender, Notice, StandardDialogOptions } from './dialogTypes'
 import { ErrorBoundary } from './errorBoundary'
 
 /**
@@ -110,5 +114,47 @@ export function NoticeView({
         </Typography>
       </Paper>
     </Snackbar>
+  )
+}
+
+/** The standard dialog: a title, a message or other content, and up to two buttons. */
+export function StandardDialogBody({
+  options,
+  close,
+  titleId,
+}: {
+  options: StandardDialogOptions
+  close: () => void
+  titleId: string
+}) {
+  const { title = 'Alert', message, content, cancelText, confirmText, onConfirm } = options
+  const buttonStyle = options.buttonColor === undefined ? undefined : { color: options.buttonColor }
+  return (
+    <>
+      <DialogTitle id={titleId} sx={{ textAlign: 'center' }}>
+        {title}
+      </DialogTitle>
+      {content !== undefined ? (
+        <DialogContent>{content}</DialogContent>
+      ) : message !== undefined ? (
+        <DialogContent>
+          <Typography sx={{ whiteSpace: 'pre-line', textAlign: 'center' }}>{message}</Typography>
+        </DialogContent>
+      ) : null}
+      {cancelText !== undefined || confirmText !== undefined ? (
+        <DialogActions sx={{ justifyContent: 'center' }}>
+          {cancelText !== undefined && (
+            <Button sx={buttonStyle} onClick={close}>
+              {cancelText}
+            </Button>
+          )}
+          {confirmText !== undefined && (
+            <Button sx={buttonStyle} onClick={() => onConfirm?.(close)}>
+              {confirmText}
+            </Button>
+          )}
+        </DialogActions>
+      ) : null}
+    </>
   )
 }

@@ -2,23 +2,24 @@
 // takes the back key while it is the top layer and may refuse to close on it or on a tap
 // outside. Notices show one at a time in arrival order; closing all of them also drops the
 // waiting ones.
-import Button from '@mui/material/Button'
-import DialogActions from '@mui/material/DialogActions'
-import DialogContent from '@mui/material/DialogContent'
-import DialogTitle from '@mui/material/DialogTitle'
-import Typography from '@mui/material/Typography'
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react'
+import { useEffect, useSyncExternalStore } from 'react'
 import type {
-  BackPolicy,
   ModalEntry,
   ModalHandle,
   ModalOptions,
   ModalRender,
   Notice,
+  StandardDialogOptions,
 } from './dialogTypes'
 import { onReplaceAllPages, openBackLayer } from './navigator'
 
-export type { BackPolicy, ModalHandle, ModalOptions, ModalRender } from './dialogTypes'
+export type {
+  BackPolicy,
+  ModalHandle,
+  ModalOptions,
+  ModalRender,
+  StandardDialogOptions,
+} from './dialogTypes'
 
 type Views = typeof import('./dialogViews')
 
@@ -114,62 +115,14 @@ onReplaceAllPages(() => {
   setModals([])
 })
 
-export interface StandardDialogOptions {
-  /** Default "Alert". */
-  readonly title?: string
-  readonly message?: string
-  /** Shown instead of the message. */
-  readonly content?: ReactNode
-  /** The cancel button, shown when given; it closes the dialog. */
-  readonly cancelText?: string
-  /** The confirm button, shown when given; it runs only `onConfirm`. */
-  readonly confirmText?: string
-  readonly onConfirm?: (close: () => void) => void
-  readonly closeOnOutsideTap?: boolean
-  readonly closeOnBack?: BackPolicy
-  readonly buttonColor?: string
-}
-
+// A modal's content renders only through the views, so the standard dialog's parts come with
+// them and stay out of start-up.
 export function showStandardDialog(options: StandardDialogOptions): ModalHandle {
-  const {
-    title = 'Alert',
-    message,
-    content,
-    cancelText,
-    confirmText,
-    onConfirm,
-    buttonColor,
-  } = options
-  const buttonStyle = buttonColor === undefined ? undefined : { color: buttonColor }
   return showModal(
-    (close, titleId) => (
-      <>
-        <DialogTitle id={titleId} sx={{ textAlign: 'center' }}>
-          {title}
-        </DialogTitle>
-        {content !== undefined ? (
-          <DialogContent>{content}</DialogContent>
-        ) : message !== undefined ? (
-          <DialogContent>
-            <Typography sx={{ whiteSpace: 'pre-line', textAlign: 'center' }}>{message}</Typography>
-          </DialogContent>
-        ) : null}
-        {cancelText !== undefined || confirmText !== undefined ? (
-          <DialogActions sx={{ justifyContent: 'center' }}>
-            {cancelText !== undefined && (
-              <Button sx={buttonStyle} onClick={close}>
-                {cancelText}
-              </Button>
-            )}
-            {confirmText !== undefined && (
-              <Button sx={buttonStyle} onClick={() => onConfirm?.(close)}>
-                {confirmText}
-              </Button>
-            )}
-          </DialogActions>
-        ) : null}
-      </>
-    ),
+    (close, titleId) =>
+      views === undefined ? null : (
+        <views.StandardDialogBody options={options} close={close} titleId={titleId} />
+      ),
     { closeOnOutsideTap: options.closeOnOutsideTap, closeOnBack: options.closeOnBack },
   )
 }

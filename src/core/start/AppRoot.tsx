@@ -1,14 +1,12 @@
-import GlobalStyles from '@mui/material/GlobalStyles'
 import { ThemeProvider } from '@mui/material/styles'
 import { DialogHost } from '../../platform/dialogs'
 import { PageStackView } from '../../platform/navigator'
-import { appTheme, globalFocusStyles } from './theme'
+import { appTheme } from './theme'
 
 /** The root: the theme, the page stack and the layer of dialogs and notices above it. */
 export function AppRoot() {
   return (
     <ThemeProvider theme={appTheme}>
-      <GlobalStyles styles={globalFocusStyles} />
       <PageStackView />
       <DialogHost />
     </ThemeProvider>

@@ -28,10 +28,13 @@ export async function startApp(container: HTMLElement): Promise<void> {
       <AppRoot />
     </StrictMode>,
   )
-  // The tests' hooks load beside start-up, never ahead of it, so a build with them starts as
-  // one without.
+  // The tests' hooks load once start-up has drawn and the browser idles: fetched and run any
+  // sooner, they would stand in the queue before the first page's button, so a build with them
+  // would start slower than one without.
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
-    void import('./testHooks').then(({ installTestHooks }) => installTestHooks())
+    whenIdle(() => {
+      void import('./testHooks').then(({ installTestHooks }) => installTestHooks())
+    })
   }
   setSystemBarStyle({
     statusBarColor: 'transparent',

@@ -4,7 +4,7 @@ const green = '#4CAF50'
 
 // Keyboard focus shows as a green ring drawn outside the control; `:focus-visible` keeps it off
 // taps, so the screens look the same to a finger. The ring's green is darker than the scheme's,
-// which stands out from white only 2.8 to 1.
+// which stands out from white only 2.8 to 1. index.html draws the same ring on plain elements.
 const focusRing = { outline: '2px solid #2E7D32', outlineOffset: 2 }
 
 // The scheme's members are green but for on-secondary. Text and page backgrounds keep the
@@ -23,11 +23,3 @@ export const appTheme = createTheme({
     },
   },
 })
-
-/**
- * The same ring for plain elements made focusable (scroll areas, tappable texts, links).
- * Layers that only take the focus to hold it (tabindex -1) stay unmarked.
- */
-export const globalFocusStyles = {
-  '[tabindex]:not([tabindex="-1"]):focus-visible, a:focus-visible, button:focus-visible': focusRing,
-}
