@@ -134,4 +134,12 @@ describe('DraftTextField', () => {
     expect(hint()).toBe('在此输入题干分析的内容')
     expect(screen.getByText('0/6')).toBeTruthy()
   })
+
+  it('puts the cursor in the text area on a tap on the outlined box around it', () => {
+    render(<Editor />)
+    const box = field().parentElement
+    if (box === null) throw new Error('no box around the text area')
+    act(() => fireEvent.click(box))
+    expect(document.activeElement).toBe(field())
+  })
 })

@@ -8,9 +8,12 @@
 // A keystroke must cost little more than the browser's own editing, even with 2,000 characters
 // in the field: the text area holds its own text (DraftField) and the counter is written into
 // its element, so a keystroke renders nothing in React; the field grows with its text through
-// CSS where the browser can, instead of being measured on every change. DraftTextField is the
-// same field controlled by its page.
-import TextField from '@mui/material/TextField'
+// CSS where the browser can, instead of being measured on every change. It is a plain text area
+// drawn as the toolkit's outlined field: the toolkit's input carries an `:invalid` rule, for which
+// Chromium restyles the field on every edit, and change handling of its own. DraftTextField is
+// the same field controlled by its page.
+import { styled } from '@mui/material/styles'
+import TextareaAutosize from '@mui/material/TextareaAutosize'
 import { useForkRef } from '@mui/material/utils'
 import {
   useImperativeHandle,
@@ -70,25 +73,106 @@ function LengthCount({ text, limit }: { readonly text: CommittedText; readonly l
   const count = useRef<HTMLSpanElement>(null)
   // Written into the element, not rendered: a keystroke then costs React no render or commit.
   useLayoutEffect(() => {
-    const span = count.current
-    if (span === null) return
+    const line = count.current
+    if (line === null) return
     // One text node, changed in place: a node replaced would be styled anew on every keystroke.
     const shown = document.createTextNode('')
-    span.replaceChildren(shown)
+    line.replaceChildren(shown)
     const show = () => {
       shown.data = `${text.get().length}/${limit}`
     }
     show()
     return text.subscribe(show)
   }, [text, limit])
-  // Contained, so the count changing in the middle of a keystroke lays out only itself.
-  return <span ref={count} style={countStyle} />
+  // Contained, so the count changing in the middle of a keystroke lays out only itself; the
+  // line around it is an item of the field's flex column, which cannot be so contained.
+  return (
+    <CountLine>
+      <span ref={count} style={countStyle} />
+    </CountLine>
+  )
 }
 
 const countStyle: CSSProperties = { display: 'block', height: '1lh', contain: 'strict' }
 
-// Browsers without CSS sizing of a field to its content get MUI's measured text area.
+// Browsers without CSS sizing of a field to its content get a text area measured by script.
 const sizedByCss = typeof CSS !== 'undefined' && CSS.supports('field-sizing', 'content')
+
+// The toolkit's outlined field, drawn the same: the box with its padding, the outline as the
+// toolkit's notched border (without a label, so no notch), and the counter as its helper text.
+const FieldRoot = styled('div')({
+  display: 'inline-flex',
+  flexDirection: 'column',
+  position: 'relative',
+  minWidth: 0,
+  width: '100%',
+  verticalAlign: 'top',
+})
+
+const FieldBox = styled('div')(({ theme }) => ({
+  ...theme.typography.body1,
+  color: theme.palette.text.primary,
+  lineHeight: '1.4375em',
+  boxSizing: 'border-box',
+  position: 'relative',
+  cursor: 'text',
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+  padding: '16.5px 14px',
+  borderRadius: theme.shape.borderRadius,
+  '& > fieldset': {
+    textAlign: 'left',
+    position: 'absolute',
+    inset: '-5px 0 0',
+    margin: 0,
+    padding: '0 8px',
+    pointerEvents: 'none',
+    borderRadius: 'inherit',
+    borderStyle: 'solid',
+    borderWidth: 1,
+    overflow: 'hidden',
+    minWidth: '0%',
+    borderColor: 'rgba(0, 0, 0, 0.23)',
+  },
+  '& > fieldset > legend': {
+    float: 'unset',
+    width: 'auto',
+    overflow: 'hidden',
+    padding: 0,
+    lineHeight: '11px',
+  },
+  '&:hover > fieldset': { borderColor: theme.palette.text.primary },
+  '@media (hover: none)': { '&:hover > fieldset': { borderColor: 'rgba(0, 0, 0, 0.23)' } },
+  '&:focus-within > fieldset': { borderColor: theme.palette.primary.main, borderWidth: 2 },
+  '& > textarea': {
+    font: 'inherit',
+    letterSpacing: 'inherit',
+    color: 'currentColor',
+    padding: 0,
+    border: 0,
+    boxSizing: 'content-box',
+    background: 'none',
+    margin: 0,
+    WebkitTapHighlightColor: 'transparent',
+    display: 'block',
+    minWidth: 0,
+    width: '100%',
+    resize: 'none',
+    outline: 0,
+  },
+  '& > textarea::placeholder': { fontSize: 'var(--hint-size)', color: '#9E9E9E', opacity: 1 },
+}))
+
+// The hint's size as a custom property: the text area's own style cannot reach its placeholder.
+const hintSize = (size: number): Record<'--hint-size', string> => ({ '--hint-size': `${size}px` })
+
+const CountLine = styled('p')(({ theme }) => ({
+  ...theme.typography.caption,
+  color: theme.palette.text.secondary,
+  textAlign: 'right',
+  margin: '3px 0 0 14px',
+}))
 
 /** What the page does with a field that holds its own text. */
 export interface DraftFieldHandle {
@@ -182,59 +266,60 @@ export function DraftField({
 
   const setInput = useForkRef(element, inputRef)
   const rowHeight = (rows: number) => `${rows}lh`
+  const Area = sizedByCss ? 'textarea' : TextareaAutosize
 
   return (
-    <TextField
-      fullWidth
-      multiline
-      {...(sizedByCss ? { rows: minRows } : { minRows, maxRows })}
-      placeholder={empty ? hint : undefined}
-      defaultValue={defaultValue}
-      onChange={(event) => {
-        if (!composing.current && event.target instanceof HTMLTextAreaElement) {
-          commit(event.target)
-        }
-      }}
-      onFocus={onFocus}
-      helperText={<LengthCount text={text} limit={limit} />}
-      slotProps={{
-        input: sizedByCss ? { inputComponent: 'textarea' } : undefined,
-        htmlInput: {
-          'aria-label': label ?? hint,
-          ...replaced.handlers,
-          onSelect: (event: SyntheticEvent<HTMLTextAreaElement>) => {
+    <FieldRoot>
+      <FieldBox
+        // A tap on the box's padding edits the text, as on the toolkit's field.
+        onClick={(event) => {
+          if (event.target === event.currentTarget) element.current?.focus()
+        }}
+      >
+        <Area
+          ref={setInput}
+          {...(sizedByCss ? { rows: minRows } : { minRows, maxRows })}
+          aria-label={label ?? hint}
+          placeholder={empty ? hint : undefined}
+          defaultValue={defaultValue}
+          onChange={(event) => {
+            if (!composing.current) commit(event.currentTarget)
+          }}
+          onFocus={onFocus}
+          {...replaced.handlers}
+          onSelect={(event: SyntheticEvent<HTMLTextAreaElement>) => {
             replaced.note(event)
             onSelect?.(event)
-          },
-          onCompositionStart: (event: { currentTarget: HTMLTextAreaElement }) => {
+          }}
+          onCompositionStart={(event) => {
             replaced.note(event)
             composing.current = true
-          },
-          onCompositionEnd: (event: { currentTarget: HTMLTextAreaElement }) => {
+          }}
+          onCompositionEnd={(event) => {
             composing.current = false
             commit(event.currentTarget)
-          },
-        },
-        formHelperText: { sx: { textAlign: 'right', mr: 0 } },
-      }}
-      inputRef={setInput}
-      sx={{
-        '& textarea': {
-          fontSize: adaptiveSize(fontSize),
-          lineHeight: 1.5,
-          ...(sizedByCss && {
-            fieldSizing: 'content',
-            minHeight: rowHeight(minRows),
-            maxHeight: rowHeight(maxRows),
-          }),
-        },
-        '& textarea::placeholder': {
-          fontSize: adaptiveSize(hintFontSize ?? fontSize),
-          color: '#9E9E9E',
-          opacity: 1,
-        },
-      }}
-    />
+          }}
+          style={{
+            fontSize: adaptiveSize(fontSize),
+            lineHeight: 1.5,
+            ...(sizedByCss && {
+              fieldSizing: 'content',
+              minHeight: rowHeight(minRows),
+              maxHeight: rowHeight(maxRows),
+            }),
+            ...hintSize(adaptiveSize(hintFontSize ?? fontSize)),
+          }}
+        />
+        <fieldset aria-hidden="true">
+          <legend>
+            <span className="notranslate" aria-hidden>
+              {'\u200b'}
+            </span>
+          </legend>
+        </fieldset>
+      </FieldBox>
+      <LengthCount text={text} limit={limit} />
+    </FieldRoot>
   )
 }
 
