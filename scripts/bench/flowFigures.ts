@@ -194,6 +194,7 @@ interface FieldLook {
   readonly height: number
   readonly font: string
   readonly lineHeight: string
+  readonly letterSpacing: string
   readonly padding: string
 }
 
@@ -213,6 +214,7 @@ async function openBareField(context: BrowserContext, url: string, look: FieldLo
         height: `${look.height}px`,
         font: look.font,
         lineHeight: look.lineHeight,
+        letterSpacing: look.letterSpacing,
         padding: look.padding,
         border: '0',
         resize: 'none',
@@ -262,6 +264,7 @@ async function openAnswerField(context: BrowserContext, url: string) {
       height: box.height,
       font: style.font,
       lineHeight: style.lineHeight,
+      letterSpacing: style.letterSpacing,
       padding: style.padding,
     }
   })

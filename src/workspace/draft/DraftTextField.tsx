@@ -147,7 +147,9 @@ const FieldBox = styled('div')(({ theme }) => ({
   '&:focus-within > fieldset': { borderColor: theme.palette.primary.main, borderWidth: 2 },
   '& > textarea': {
     font: 'inherit',
-    letterSpacing: 'inherit',
+    // Not the toolkit's 0.15 px, which is Roboto's and invisible in Chinese: a spaced text is
+    // shaped anew on every edit, which took a 2,000-character answer a sixth of its keystroke.
+    letterSpacing: 'normal',
     color: 'currentColor',
     padding: 0,
     border: 0,
