@@ -68,7 +68,7 @@ export function MaterialPage({ materialNumber, questionCode }: MaterialPageProps
   return (
     <LoadView load={count} failed={(retry) => <FailureText onTap={retry} fontSize={25} />}>
       {(paragraphs) => (
-        <GrowingRows total={paragraphs}>
+        <GrowingRows total={paragraphs} label={`资料${materialNumber}`}>
           {(built) => (
             <>
               <Typography
@@ -130,9 +130,11 @@ export function MaterialPage({ materialNumber, questionCode }: MaterialPageProps
 /** A scrolling list that builds its rows as they near the view and keeps them once built. */
 function GrowingRows({
   total,
+  label,
   children,
 }: {
   total: number
+  label: string
   children: (built: number) => ReactNode
 }) {
   const list = useRef<HTMLDivElement>(null)
@@ -148,8 +150,12 @@ function GrowingRows({
   // A list that does not yet fill its view grows without waiting for a scroll.
   useEffect(() => grow())
   return (
+    // Focusable itself: while its notes still load, the list holds nothing a key could reach.
     <div
       ref={list}
+      role="region"
+      aria-label={label}
+      tabIndex={0}
       data-material-list
       onScroll={grow}
       style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF' }}
