@@ -142,28 +142,23 @@ export async function recordFirstButton(context: BrowserContext): Promise<void> 
         const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
         return hit !== null && button.contains(hit)
       })
-    let seen = false
-    const check = () => {
-      const button = seen ? undefined : pressable()
-      if (button === undefined) return
-      seen = true
-      const text = button.textContent ?? ''
-      observer.disconnect()
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel()
-        channel.port1.onmessage = () => {
-          void window.__firstButtonPainted?.(performance.now(), text)
-        }
-        channel.port2.postMessage(0)
-      })
-    }
-    // Polled each frame too: a button can become reachable with no change to the tree.
+    // Looked for once a frame, before the frame draws: the layout the look forces is the one
+    // the frame makes anyway. A look on every change of the tree would force a layout per
+    // change, a cost that grows with the page's own number of commits and style insertions.
+    // The report comes after the paint of the frame that first holds the button.
     const tick = () => {
-      check()
-      if (!seen) requestAnimationFrame(tick)
+      const button = pressable()
+      if (button === undefined) {
+        requestAnimationFrame(tick)
+        return
+      }
+      const text = button.textContent ?? ''
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => {
+        void window.__firstButtonPainted?.(performance.now(), text)
+      }
+      channel.port2.postMessage(0)
     }
-    const observer = new MutationObserver(check)
-    observer.observe(document, { subtree: true, childList: true, attributes: true })
     requestAnimationFrame(tick)
   })
 }
