@@ -40,8 +40,7 @@ export function ModalView({ entry, onGone }: { entry: ModalEntry; onGone: () => 
     // Escape is a desktop's back key.
     entry.back().catch((error: unknown) => debugLog('back policy failed', error))
   }
-  const onExited = onGone
-  useExitWithoutShow(entry.open, onExited)
+  useExitWithoutShow(entry.open, onGone)
   const titleId = useId()
   // A label replaces the title reference, so the name never points at an absent element.
   const naming =
@@ -61,7 +60,7 @@ export function ModalView({ entry, onGone }: { entry: ModalEntry; onGone: () => 
         open={entry.open}
         onClose={onClose}
         slotProps={{
-          transition: { onExited },
+          transition: { onExited: onGone },
           paper: { style: options.sheetStyle, role: 'dialog', 'aria-modal': true, ...naming },
           backdrop: { style: options.backdropStyle },
         }}
@@ -76,7 +75,7 @@ export function ModalView({ entry, onGone }: { entry: ModalEntry; onGone: () => 
       onClose={onClose}
       aria-labelledby={titleId}
       slotProps={{
-        transition: { onExited },
+        transition: { onExited: onGone },
         paper: { style: options.dialogStyle, ...naming },
         backdrop: { style: options.backdropStyle },
       }}

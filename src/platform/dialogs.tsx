@@ -11,6 +11,7 @@ import type {
   Notice,
   StandardDialogOptions,
 } from './dialogTypes'
+import { whenIdle } from './idle'
 import { onReplaceAllPages, openBackLayer } from './navigator'
 
 export type {
@@ -223,11 +224,6 @@ function noticeState(): NoticeState {
 
 function viewsState(): Views | undefined {
   return views
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
-  else setTimeout(run, 1000)
 }
 
 /** Shows the modals and notices; mount once, in the root, above the page stack. */

@@ -8,6 +8,7 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { pageStackKinds, replaceAllPages, subscribePageStack } from '../../platform/navigator'
+import { whenIdle } from '../../platform/idle'
 import { preferences } from '../../platform/preferences'
 import { setSystemBarStyle } from '../../platform/systemBars'
 import {
@@ -52,11 +53,6 @@ export async function startApp(container: HTMLElement): Promise<void> {
 /** No account, or the empty one left by sign-out, starts signed out. */
 export function startPageFor(account: string | undefined): 'SignedOutStart' | 'SignedInStart' {
   return account === undefined || account === '' ? 'SignedOutStart' : 'SignedInStart'
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
-  else setTimeout(run, 1000)
 }
 
 /**

@@ -109,6 +109,9 @@ const FieldRoot = styled('div')({
   verticalAlign: 'top',
 })
 
+// The outline at rest, and under a finger, which has no hover.
+const restingOutline = 'rgba(0, 0, 0, 0.23)'
+
 const FieldBox = styled('div')(({ theme }) => ({
   ...theme.typography.body1,
   color: theme.palette.text.primary,
@@ -133,7 +136,7 @@ const FieldBox = styled('div')(({ theme }) => ({
     borderWidth: 1,
     overflow: 'hidden',
     minWidth: '0%',
-    borderColor: 'rgba(0, 0, 0, 0.23)',
+    borderColor: restingOutline,
   },
   '& > fieldset > legend': {
     float: 'unset',
@@ -143,7 +146,7 @@ const FieldBox = styled('div')(({ theme }) => ({
     lineHeight: '11px',
   },
   '&:hover > fieldset': { borderColor: theme.palette.text.primary },
-  '@media (hover: none)': { '&:hover > fieldset': { borderColor: 'rgba(0, 0, 0, 0.23)' } },
+  '@media (hover: none)': { '&:hover > fieldset': { borderColor: restingOutline } },
   '&:focus-within > fieldset': { borderColor: theme.palette.primary.main, borderWidth: 2 },
   '& > textarea': {
     font: 'inherit',
