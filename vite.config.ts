@@ -16,7 +16,8 @@ function contentSettings(): ContentSettings {
   return { keyText: keys.contentKeyText, counterBlock: keys.initialCounterBlock }
 }
 
-// index.html asks for the start page's province list itself, from the service's address.
+// index.html asks for the start page's province list itself, from the service's address: a
+// preload link, so the request leaves with the app's code, and the script that takes its reply.
 function serviceAddressInPage(): Plugin {
   let address = ''
   return {
@@ -25,12 +26,20 @@ function serviceAddressInPage(): Plugin {
       const value: unknown = config.env.VITE_SERVICE_BASE_ADDRESS
       address = typeof value === 'string' ? value : ''
     },
-    // Escaped for the inline script's quoted text.
+    // Escaped for the inline script's quoted text, and apart for the link's attribute.
     transformIndexHtml: (html) =>
-      html.replaceAll(
-        '%SERVICE_BASE_ADDRESS%',
-        JSON.stringify(address).slice(1, -1).replaceAll("'", '\\u0027').replaceAll('<', '\\u003c'),
-      ),
+      html
+        .replaceAll(
+          '%SERVICE_BASE_ADDRESS%',
+          JSON.stringify(address)
+            .slice(1, -1)
+            .replaceAll("'", '\\u0027')
+            .replaceAll('<', '\\u003c'),
+        )
+        .replaceAll(
+          '%SERVICE_BASE_ADDRESS_ATTRIBUTE%',
+          address.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;'),
+        ),
   }
 }
 

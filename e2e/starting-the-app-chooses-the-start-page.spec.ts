@@ -56,3 +56,17 @@ test('the page is named and has its icon', async ({ page, request }) => {
   expect(icon.headers()['content-type']).toBe('image/x-icon')
   await expectAccessible(page)
 })
+
+test('the province list is asked for once, by the page, and the start page takes it', async ({
+  page,
+}) => {
+  const asked: string[] = []
+  page.on('request', (request) => {
+    if (request.url().endsWith('/file/json/province/ok_Province.json')) asked.push(request.url())
+  })
+  await page.goto('/')
+  await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  // The preload link and the page's script share one request.
+  expect(asked).toHaveLength(1)
+})
