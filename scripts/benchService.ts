@@ -1,7 +1,7 @@
 // `npm run bench:service`: sealed reads and writes per second against the local service, one
 // process and one per core, at concurrency 1, 8 and 64, beside what the RSA private operation
 // allows one core alone and every core at once, measured in the same run, and the CPU each
-// request cost the service and the load. The load processes seal their bodies before the
+// request cost the service and the load. Each service is warmed up before it is timed. The load processes seal their bodies before the
 // clock starts, so the timed phase measures the service, not the sealing. Prints one line per
 // figure, "ok" or "OVER" against its budget, and exits with status 1 when any figure is over.
 import Database from 'better-sqlite3'
@@ -421,6 +421,9 @@ async function main(): Promise<void> {
     const child = await startService(dataDir, port, workers)
     const origin = `http://127.0.0.1:${port}`
     try {
+      // A fresh process serves its first thousands of requests slower (its code still being
+      // optimised, its files growing), so the timed phases follow an untimed load of each kind.
+      for (const kind of ['read', 'write'] as const) await load(origin, kind, 64, undefined)
       for (const kind of ['read', 'write'] as const) {
         for (const concurrency of [1, 8, 64]) {
           const budgeted = concurrency === 64 && (workers === 1 || kind === 'read')
