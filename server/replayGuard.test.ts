@@ -8,7 +8,12 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { createReplayGuard, replayFileName, type ReplayGuardFile } from './replayGuard'
+import {
+  createReplayGuard,
+  replayFileFor,
+  replayFileName,
+  type ReplayGuardFile,
+} from './replayGuard'
 
 const nowMs = Date.UTC(2024, 2, 5, 0, 7, 6)
 const stampMs = nowMs + 10_000
@@ -18,6 +23,20 @@ function block(n: number): Buffer {
   const bytes = Buffer.alloc(256, 7)
   bytes.writeUInt32BE(n, 100)
   return bytes
+}
+
+/** The first block after `n` that the file of block `n` holds too. */
+function nextInFileOf(n: number): number {
+  let next = n + 1
+  while (replayFileFor(block(next)) !== replayFileFor(block(n))) next++
+  return next
+}
+
+/** A block that another file than the first holds. */
+function notInFirstFile(from: number): number {
+  let n = from
+  while (replayFileFor(block(n)) === replayFileName) n++
+  return n
 }
 
 const opened: ReplayGuardFile[] = []
@@ -65,10 +84,12 @@ describe('the replay guard', () => {
     expect(await guard.admit(block(1), stampMs, nowMs, untilMs)).toBe(true)
     expect(await guard.admit(block(1), stampMs, untilMs - 1, untilMs)).toBe(false)
     expect(await guard.admit(block(1), stampMs, untilMs, untilMs + 1000)).toBe(true)
-    // A minute on, the next batch sweeps both rows stamped then.
+    // A minute on, the next batch of the same file sweeps both rows stamped then.
     const later = stampMs + 60_000
-    expect(await guard.admit(block(2), later, later + 1000, later + 31_000)).toBe(true)
-    const file = new Database(join(dir, replayFileName), { readonly: true })
+    expect(await guard.admit(block(nextInFileOf(1)), later, later + 1000, later + 31_000)).toBe(
+      true,
+    )
+    const file = new Database(join(dir, replayFileFor(block(1))), { readonly: true })
     try {
       expect(file.prepare('SELECT stamp_ms FROM admitted_blocks').pluck().all()).toEqual([later])
     } finally {
@@ -76,24 +97,49 @@ describe('the replay guard', () => {
     }
   })
 
-  it('refuses the live blocks the earlier layout of the file remembered', async () => {
+  it.each<[string, (file: Database.Database, live: Buffer, expired: Buffer, now: number) => void]>([
+    [
+      'the oldest layout, by hash alone',
+      (file, live, expired, now) => {
+        file.exec('CREATE TABLE seen_blocks (hash BLOB PRIMARY KEY, until_ms INTEGER NOT NULL)')
+        const insert = file.prepare('INSERT INTO seen_blocks VALUES (?, ?)')
+        insert.run(createHash('sha256').update(live).digest(), now + 60_000)
+        insert.run(createHash('sha256').update(expired).digest(), now - 1)
+      },
+    ],
+    [
+      'the single file of the next layout',
+      (file, live, expired, now) => {
+        // Keyed by the stamp the block carries, as every copy of it does.
+        file.exec(
+          `CREATE TABLE admitted_blocks (stamp_ms INTEGER NOT NULL, hash BLOB NOT NULL,
+             until_ms INTEGER NOT NULL, PRIMARY KEY (stamp_ms, hash)) WITHOUT ROWID`,
+        )
+        const insert = file.prepare('INSERT INTO admitted_blocks VALUES (?, ?, ?)')
+        insert.run(now, createHash('sha256').update(live).digest(), now + 60_000)
+        insert.run(now, createHash('sha256').update(expired).digest(), now - 1)
+      },
+    ],
+  ])('refuses the live blocks that %s remembered', async (_layout, write) => {
     const dir = freshDir()
-    const earlier = new Database(join(dir, replayFileName))
-    earlier.exec('CREATE TABLE seen_blocks (hash BLOB PRIMARY KEY, until_ms INTEGER NOT NULL)')
-    const hashOf = (n: number) => createHash('sha256').update(block(n)).digest()
-    earlier.prepare('INSERT INTO seen_blocks VALUES (?, ?)').run(hashOf(1), Date.now() + 60_000)
-    earlier.prepare('INSERT INTO seen_blocks VALUES (?, ?)').run(hashOf(2), Date.now() - 1)
-    earlier.close()
-    const guard = open(dir)
+    // Blocks the first file no longer holds, so only a carried-over row can refuse them.
+    const live = block(notInFirstFile(1))
+    const expired = block(notInFirstFile(nextInFileOf(notInFirstFile(1))))
     const now = Date.now()
-    expect(await guard.admit(block(1), now, now, now + 31_000)).toBe(false)
-    expect(await guard.admit(block(2), now, now, now + 31_000)).toBe(true)
+    const earlier = new Database(join(dir, replayFileName))
+    write(earlier, live, expired, now)
+    earlier.close()
+    // Found by the first process after the change, and by one started later.
+    for (const guard of [open(dir), open(dir)]) {
+      expect(await guard.admit(live, now, now, now + 31_000)).toBe(false)
+    }
+    expect(await open(dir).admit(expired, now, now, now + 31_000)).toBe(true)
   })
 
   it("waits for another connection's write lock on later turns, then admits", async () => {
     const dir = freshDir()
     const guard = open(dir)
-    const holder = new Database(join(dir, replayFileName))
+    const holder = new Database(join(dir, replayFileFor(block(1))))
     holder.exec('BEGIN IMMEDIATE')
     let turns = 0
     const ticking = setInterval(() => turns++, 1)

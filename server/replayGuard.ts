@@ -1,15 +1,16 @@
-// The sealed blocks the service has seen, kept in a database file of the data folder until
+// The sealed blocks the service has seen, kept in database files of the data folder until
 // their time stamp would be refused as stale, so a replay is refused after a restart and by
 // every process. The key is the decoded block, never its Base64 spelling: the last character
 // before "=" carries unused bits, so one block has several spellings.
 //
-// The file is apart from the service's own and commits without waiting for the disk: every
-// request, reads too, writes here, and a power cut can lose at most the blocks of the last
-// moments, whose stamps go stale within a minute anyway.
+// The blocks are spread by their hash over a few files, each block always to the same one:
+// every request, reads too, writes here, and with one file every process waited on the
+// others' write lock. The files commit without waiting for the disk: a power cut can lose at
+// most the blocks of the last moments, whose stamps go stale within a minute anyway.
 //
-// Admissions arriving in one turn of the event loop share one write transaction (turnBatch).
-// Rows are keyed by the block's time stamp first: a replay carries the same stamp, and new
-// rows land on the last pages of the table instead of all over it.
+// Admissions arriving in one turn of the event loop share one write transaction per file
+// (turnBatch). Rows are keyed by the block's time stamp first: a replay carries the same
+// stamp, and new rows land on the last pages of the table instead of all over it.
 import Database from 'better-sqlite3'
 import { createHash } from 'node:crypto'
 import { chmodSync } from 'node:fs'
@@ -28,7 +29,22 @@ export interface ReplayGuardFile extends ReplayGuard {
   close(): void
 }
 
+/** The first file, and the only one of the earlier layout. */
 export const replayFileName = 'seen-blocks.sqlite'
+
+const fileCount = 4
+
+function fileName(index: number): string {
+  return index === 0 ? replayFileName : `seen-blocks-${index}.sqlite`
+}
+
+const hashOf = (block: Buffer) => createHash('sha256').update(block).digest()
+const fileIndexOf = (hash: Buffer) => (hash[0] ?? 0) % fileCount
+
+/** The file that holds the block. */
+export function replayFileFor(block: Buffer): string {
+  return fileName(fileIndexOf(hashOf(block)))
+}
 
 // Expired rows are swept at most this often, inside a batch's transaction.
 const sweepEveryMs = 250
@@ -41,7 +57,7 @@ interface Pending {
   readonly fail: (error: unknown) => void
 }
 
-/** Blocks an earlier layout of the file remembered by hash alone, while they are live. */
+/** Blocks the oldest layout of the first file remembered by hash alone, while they are live. */
 function legacyBlocks(db: Database.Database, nowMs: number): Map<string, number> {
   const live = new Map<string, number>()
   const table = db
@@ -59,11 +75,48 @@ function legacyBlocks(db: Database.Database, nowMs: number): Map<string, number>
   return live
 }
 
-export function createReplayGuard(dataDir: string): ReplayGuardFile {
-  const file = join(dataDir, replayFileName)
+// The first file's version once every block it holds is one of its own.
+const spreadVersion = 1
+
+/**
+ * The single file of the earlier layout held every block: its live rows are copied to the
+ * files that hold them now, once, before any block is admitted.
+ */
+function spreadSingleFile(files: readonly GuardFile[], nowMs: number): void {
+  const first = files[0]?.db
+  if (first === undefined) return
+  if (Number(first.pragma('user_version', { simple: true })) >= spreadVersion) return
+  const rows = first
+    .prepare('SELECT stamp_ms, hash, until_ms FROM admitted_blocks WHERE until_ms > ?')
+    .all(nowMs)
+  files.forEach((file, index) => {
+    if (index === 0) return
+    const copy = file.db.prepare(
+      'INSERT INTO admitted_blocks (stamp_ms, hash, until_ms) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+    )
+    file.db.transaction(() => {
+      for (const row of rows) {
+        const stamp: unknown = Reflect.get(Object(row), 'stamp_ms')
+        const hash: unknown = Reflect.get(Object(row), 'hash')
+        const until: unknown = Reflect.get(Object(row), 'until_ms')
+        if (!Buffer.isBuffer(hash) || fileIndexOf(hash) !== index) continue
+        copy.run(stamp, hash, until)
+      }
+    })()
+  })
+  first.pragma(`user_version = ${spreadVersion}`)
+}
+
+interface GuardFile {
+  readonly admit: (pending: Pending) => void
+  readonly db: Database.Database
+}
+
+function openFile(dataDir: string, index: number): GuardFile {
+  const file = join(dataDir, fileName(index))
   const db = new Database(file)
   chmodSync(file, 0o600)
-  // Every process opens the file at its start, so the setup waits for the others' locks.
+  // Every process opens the files at its start, so the setup waits for the others' locks.
   db.pragma('busy_timeout = 5000')
   db.pragma('journal_mode = WAL')
   db.pragma('synchronous = NORMAL')
@@ -75,9 +128,6 @@ export function createReplayGuard(dataDir: string): ReplayGuardFile {
        PRIMARY KEY (stamp_ms, hash)
      ) WITHOUT ROWID`,
   )
-  const legacy = legacyBlocks(db, Date.now())
-  // From here on a busy lock is retried by the batch, never slept on.
-  db.pragma('busy_timeout = 0')
 
   // A row whose own time is up gives way to the block again; a live one refuses it.
   const remember = db.prepare(
@@ -107,17 +157,37 @@ export function createReplayGuard(dataDir: string): ReplayGuardFile {
     },
     busyTimeoutMs: 0,
   })
+  return { admit, db }
+}
+
+export function createReplayGuard(dataDir: string): ReplayGuardFile {
+  const files: GuardFile[] = []
+  try {
+    for (let index = 0; index < fileCount; index++) files.push(openFile(dataDir, index))
+  } catch (error) {
+    for (const file of files) file.db.close()
+    throw error
+  }
+  const legacy =
+    files[0] === undefined ? new Map<string, number>() : legacyBlocks(files[0].db, Date.now())
+  spreadSingleFile(files, Date.now())
+  // From here on a busy lock is retried by the batch, never slept on.
+  for (const file of files) file.db.pragma('busy_timeout = 0')
 
   return {
-    close: () => db.close(),
+    close: () => {
+      for (const file of files) file.db.close()
+    },
     admit(block, stampMs, nowMs, untilMs) {
-      const hash = createHash('sha256').update(block).digest()
+      const hash = hashOf(block)
       if (legacy.size > 0) {
         const until = legacy.get(hash.toString('hex'))
         if (until !== undefined && until > nowMs) return Promise.resolve(false)
       }
+      const file = files[fileIndexOf(hash)]
+      if (file === undefined) return Promise.reject(new Error('no file for the block'))
       return new Promise<boolean>((settle, fail) =>
-        admit({ hash, stampMs, nowMs, untilMs, settle, fail }),
+        file.admit({ hash, stampMs, nowMs, untilMs, settle, fail }),
       )
     },
   }
