@@ -70,3 +70,20 @@ test('the province list is asked for once, by the page, and the start page takes
   // The preload link and the page's script share one request.
   expect(asked).toHaveLength(1)
 })
+
+test('a preference store that cannot load leaves the white placeholder on screen', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('storage is off', 'SecurityError')
+      },
+    })
+  })
+  await page.goto('/')
+  expect(await pageKinds(page)).toEqual(['StartPlaceholder'])
+  // The root drew its page, white and without a button.
+  await expect(page.locator('[data-page-kind="top"]')).toHaveCount(1)
+  await expect(page.getByRole('button')).toHaveCount(0)
+})

@@ -27,7 +27,9 @@ const runsText = (times: readonly number[] = []) =>
 
 export async function startFigures(browser: Browser, url: string): Promise<Figure[]> {
   const figures: Figure[] = []
-  const runs = 7
+  // A cold start's time wanders by a tenth from run to run at 4×: fewer runs let the ratio of
+  // the medians move by more than the margin it is judged by.
+  const runs = 15
   const at: Record<number, { app: number[]; bare: number[] }> = {
     1: { app: [], bare: [] },
     4: { app: [], bare: [] },

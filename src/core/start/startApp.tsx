@@ -1,11 +1,14 @@
-// Start-up, each step awaited before the next: mount the root over the placeholder, style the
-// system bars, load the preferences, then choose the start page from the stored account.
+// Start-up, each step awaited before the next: the placeholder page, the system bars, the
+// preferences, then the start page chosen from the stored account. The page stays white until
+// the root draws, and it draws once, at once, when the start page is chosen or start-up fails:
+// a first render left to React's scheduler waited behind a frame of the empty page.
 //
 // The start page's province list is asked for by the page before this code runs. When its
-// reply is coming in already, the few moments its body takes are waited for before the root
-// mounts (the page is white either way), and a signed-out start stores it as the account
+// reply is coming in already, the few moments its body takes are waited for before start-up
+// goes on (the page is white either way), and a signed-out start stores it as the account
 // screen's first load: that screen's first render is then its pages, with nothing between.
 import { StrictMode } from 'react'
+import { flushSync } from 'react-dom'
 import { createRoot } from 'react-dom/client'
 import { pageStackKinds, replaceAllPages, subscribePageStack } from '../../platform/navigator'
 import { whenIdle } from '../../platform/idle'
@@ -24,11 +27,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
   watchInputModality()
   await provinceCatalogueArriving()
   replaceAllPages('StartPlaceholder')
-  createRoot(container).render(
-    <StrictMode>
-      <AppRoot />
-    </StrictMode>,
-  )
+  const root = createRoot(container)
   // The tests' hooks load once start-up has drawn and the browser idles: fetched and run any
   // sooner, they would stand in the queue before the first page's button, so a build with them
   // would start slower than one without.
@@ -37,16 +36,26 @@ export async function startApp(container: HTMLElement): Promise<void> {
       void import('./testHooks').then(({ installTestHooks }) => installTestHooks())
     })
   }
-  setSystemBarStyle({
-    statusBarColor: 'transparent',
-    statusIconsDark: true,
-    navigationIconsLight: true,
-  })
-  // A store that cannot load leaves the white placeholder on screen.
-  await preferences().load()
-  const startPage = startPageFor(preferences().getString('userAccount'))
-  if (startPage === 'SignedOutStart') await storeArrivedProvinceCatalogue()
-  replaceAllPages(startPage)
+  try {
+    setSystemBarStyle({
+      statusBarColor: 'transparent',
+      statusIconsDark: true,
+      navigationIconsLight: true,
+    })
+    // A store that cannot load leaves the white placeholder on screen.
+    await preferences().load()
+    const startPage = startPageFor(preferences().getString('userAccount'))
+    if (startPage === 'SignedOutStart') await storeArrivedProvinceCatalogue()
+    replaceAllPages(startPage)
+  } finally {
+    flushSync(() =>
+      root.render(
+        <StrictMode>
+          <AppRoot />
+        </StrictMode>,
+      ),
+    )
+  }
   prefetchBankWhenHomeIdles()
 }
 
