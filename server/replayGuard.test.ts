@@ -1,5 +1,5 @@
-// The seen-blocks file admits each block once, whichever process or connection asks and in
-// whatever order, lets a block through again only after its own time is up, and waits for
+// The seen-blocks files admit each block once, whichever process or connection asks and in
+// whatever order, let a block through again only after its own time is up, and wait for
 // another process's lock without blocking the event loop.
 import Database from 'better-sqlite3'
 import { spawn } from 'node:child_process'
@@ -123,8 +123,9 @@ describe('the replay guard', () => {
   ])('refuses the live blocks that %s remembered', async (_layout, write) => {
     const dir = freshDir()
     // Blocks the first file no longer holds, so only a carried-over row can refuse them.
-    const live = block(notInFirstFile(1))
-    const expired = block(notInFirstFile(nextInFileOf(notInFirstFile(1))))
+    const liveN = notInFirstFile(1)
+    const live = block(liveN)
+    const expired = block(notInFirstFile(liveN + 1))
     const now = Date.now()
     const earlier = new Database(join(dir, replayFileName))
     write(earlier, live, expired, now)
