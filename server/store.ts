@@ -2,8 +2,9 @@
 // SQL are column names and directions taken from fixed lists here.
 import Database from 'better-sqlite3'
 import { chmodSync, mkdirSync } from 'node:fs'
+import { open } from 'node:fs/promises'
 import { join } from 'node:path'
-import { turnBatch } from './turnBatch'
+import { sharedSyncs, turnBatch } from './turnBatch'
 
 export type ReviewStatus = 'false' | 'true' | 'delete'
 export type VoteState = 'like' | 'dislike'
@@ -188,11 +189,26 @@ interface BatchedWrite {
   readonly fail: (error: unknown) => void
 }
 
+/** Syncs a file, or a folder's entries, to the disk. */
+export async function syncToDisk(path: string): Promise<void> {
+  const handle = await open(path, 'r')
+  try {
+    await handle.sync()
+  } finally {
+    await handle.close()
+  }
+}
+
+export interface ServiceStoreOptions {
+  /** How a path is synced to the disk (tests watch it). */
+  readonly syncPath?: (path: string) => Promise<void>
+}
+
 export class ServiceStore {
   readonly db: Database.Database
   private readonly batchWrite: (write: BatchedWrite) => void
 
-  constructor(dataDir: string) {
+  constructor(dataDir: string, options: ServiceStoreOptions = {}) {
     mkdirSync(dataDir, { recursive: true, mode: 0o700 })
     // Also a folder or file made earlier, or by someone else, becomes private at each start.
     chmodSync(dataDir, 0o700)
@@ -217,6 +233,18 @@ export class ServiceStore {
     // The review tool may write while the service runs.
     this.db.pragma('busy_timeout = 5000')
     this.db.exec(schema)
+    // A batch's commit is synced like any other, but from the thread pool, so the event loop
+    // serves on meanwhile: its writes are answered once the WAL file is on the disk, and one
+    // sync covers every batch committed before it began. The folder is synced once, as SQLite
+    // does for a WAL file it made.
+    const syncPath = options.syncPath ?? syncToDisk
+    let folderSynced = false
+    const syncCommits = sharedSyncs(async () => {
+      await syncPath(`${file}-wal`)
+      if (folderSynced) return
+      await syncPath(dataDir)
+      folderSynced = true
+    })
     this.batchWrite = turnBatch<BatchedWrite>(this.db, {
       run: (writes) => {
         const answers = writes.map((write) => write.run())
@@ -228,6 +256,7 @@ export class ServiceStore {
         for (const write of writes) write.fail(error)
       },
       busyTimeoutMs: 5000,
+      syncCommits,
     })
   }
 
@@ -237,8 +266,8 @@ export class ServiceStore {
 
   /**
    * Runs `work` with the other writes of this turn of the event loop in one transaction, and
-   * answers only after its commit: one sync to the disk for all of them, each acknowledged
-   * only once it is there. A write that throws is undone alone. What `work` does after an
+   * answers only after its commit has reached the disk: one sync for all of them, each
+   * acknowledged only once it is there. A write that throws is undone alone. What `work` does after an
    * await commits statement by statement, as outside a batch.
    */
   inWriteBatch<T>(work: () => T): Promise<T> {

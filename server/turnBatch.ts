@@ -14,10 +14,19 @@ const quickRetryMs = 2
 export interface TurnBatchOptions<T> {
   /** Runs the batch inside the transaction; what it returns is called once it has committed. */
   readonly run: (items: readonly T[]) => () => void
-  /** The batch could not take the lock or commit: none of it is stored. */
+  /**
+   * The batch could not take the lock or commit, and none of it is stored; or its commit could
+   * not be synced, and it may not outlast a power cut.
+   */
   readonly fail: (items: readonly T[], error: unknown) => void
   /** The connection's busy timeout outside the batch, restored after taking the lock. */
   readonly busyTimeoutMs: number
+  /**
+   * Syncs the commits made so far to the disk. When given, the batch commits without SQLite's
+   * own sync, which would hold the event loop, and is answered once this has synced it; the
+   * connection's own level holds for every other commit.
+   */
+  readonly syncCommits?: () => Promise<void>
 }
 
 function isBusy(error: unknown): boolean {
@@ -32,10 +41,18 @@ function isBusy(error: unknown): boolean {
 /** Returns the function that adds an item to this turn's batch. */
 export function turnBatch<T>(
   db: Database.Database,
-  { run, fail, busyTimeoutMs }: TurnBatchOptions<T>,
+  { run, fail, busyTimeoutMs, syncCommits }: TurnBatchOptions<T>,
 ): (item: T) => void {
   let pending: T[] = []
   let firstTryMs = 0
+  // SQLite takes a level only outside a transaction.
+  const ownLevel = Number(db.pragma('synchronous', { simple: true }))
+  const normalLevel = 1
+  const setLevel = (level: number) => {
+    if (syncCommits !== undefined && db.open && !db.inTransaction) {
+      db.pragma(`synchronous = ${level}`)
+    }
+  }
 
   const take = () => {
     const batch = pending
@@ -54,9 +71,11 @@ export function turnBatch<T>(
   }
 
   const flush = () => {
+    setLevel(normalLevel)
     try {
       begin()
     } catch (error) {
+      setLevel(ownLevel)
       const waited = performance.now() - firstTryMs
       if (!isBusy(error) || waited >= lockWaitMs) fail(take(), error)
       else if (waited < quickRetryMs) setImmediate(flush)
@@ -72,8 +91,11 @@ export function turnBatch<T>(
       if (db.inTransaction) db.exec('ROLLBACK')
       fail(batch, error)
       return
+    } finally {
+      setLevel(ownLevel)
     }
-    committed()
+    if (syncCommits === undefined) committed()
+    else syncCommits().then(committed, (error: unknown) => fail(batch, error))
   }
 
   return (item) => {
@@ -81,5 +103,32 @@ export function turnBatch<T>(
     if (pending.length > 1) return
     firstTryMs = performance.now()
     setImmediate(flush)
+  }
+}
+
+/**
+ * Shares syncs among the commits that wait for one: a commit is covered by a sync that starts
+ * after it, so one made while a sync runs waits for the next, which then covers every commit
+ * made meanwhile. One sync runs at a time.
+ */
+export function sharedSyncs(sync: () => Promise<void>): () => Promise<void> {
+  let running: Promise<void> | undefined
+  let queued: Promise<void> | undefined
+  const start = (): Promise<void> => {
+    const started = sync().finally(() => {
+      if (running === started) running = undefined
+    })
+    running = started
+    return started
+  }
+  return () => {
+    if (running === undefined) return start()
+    queued ??= running
+      .catch(() => undefined)
+      .then(() => {
+        queued = undefined
+        return start()
+      })
+    return queued
   }
 }
