@@ -190,7 +190,7 @@ interface BatchedWrite {
 }
 
 /** Syncs a file, or a folder's entries, to the disk. */
-export async function syncToDisk(path: string): Promise<void> {
+async function syncToDisk(path: string): Promise<void> {
   const handle = await open(path, 'r')
   try {
     await handle.sync()
@@ -267,8 +267,8 @@ export class ServiceStore {
   /**
    * Runs `work` with the other writes of this turn of the event loop in one transaction, and
    * answers only after its commit has reached the disk: one sync for all of them, each
-   * acknowledged only once it is there. A write that throws is undone alone. What `work` does after an
-   * await commits statement by statement, as outside a batch.
+   * acknowledged only once it is there. A write that throws is undone alone. What `work` does
+   * after an await commits statement by statement, as outside a batch.
    */
   inWriteBatch<T>(work: () => T): Promise<T> {
     return new Promise<T>((resolve, reject) => {
