@@ -1,9 +1,10 @@
 // `npm run bench:service`: sealed reads and writes per second against the local service, one
 // process and one per core, at concurrency 1, 8 and 64, beside what the RSA private operation
 // allows one core alone and every core at once, measured in the same run, and the CPU each
-// request cost the service and the load. Each service is warmed up before it is timed. The load processes seal their bodies before the
-// clock starts, so the timed phase measures the service, not the sealing. Prints one line per
-// figure, "ok" or "OVER" against its budget, and exits with status 1 when any figure is over.
+// request cost the service and the load. Each service is warmed up before it is timed. The
+// load processes seal their bodies before the clock starts, so the timed phase measures the
+// service, not the sealing. Prints one line per figure, "ok" or "OVER" against its budget, and
+// exits with status 1 when any figure is over.
 import Database from 'better-sqlite3'
 import { fork, spawn, type ChildProcess } from 'node:child_process'
 import {

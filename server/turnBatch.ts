@@ -45,13 +45,13 @@ export function turnBatch<T>(
 ): (item: T) => void {
   let pending: T[] = []
   let firstTryMs = 0
-  // SQLite takes a level only outside a transaction.
+  // The batch's own level and the connection's, prepared once; SQLite takes a level only
+  // outside a transaction.
   const ownLevel = Number(db.pragma('synchronous', { simple: true }))
-  const normalLevel = 1
-  const setLevel = (level: number) => {
-    if (syncCommits !== undefined && db.open && !db.inTransaction) {
-      db.pragma(`synchronous = ${level}`)
-    }
+  const normalLevel = syncCommits && db.prepare('PRAGMA synchronous = NORMAL')
+  const restoredLevel = syncCommits && db.prepare(`PRAGMA synchronous = ${ownLevel}`)
+  const setLevel = (level: Database.Statement | undefined) => {
+    if (level !== undefined && db.open && !db.inTransaction) level.run()
   }
 
   const take = () => {
@@ -75,7 +75,7 @@ export function turnBatch<T>(
     try {
       begin()
     } catch (error) {
-      setLevel(ownLevel)
+      setLevel(restoredLevel)
       const waited = performance.now() - firstTryMs
       if (!isBusy(error) || waited >= lockWaitMs) fail(take(), error)
       else if (waited < quickRetryMs) setImmediate(flush)
@@ -92,7 +92,7 @@ export function turnBatch<T>(
       fail(batch, error)
       return
     } finally {
-      setLevel(ownLevel)
+      setLevel(restoredLevel)
     }
     if (syncCommits === undefined) committed()
     else syncCommits().then(committed, (error: unknown) => fail(batch, error))
