@@ -379,6 +379,12 @@ async function load(
   }
 }
 
+/** RSA private operations per second: one core alone, and every core at once (0 when unused). */
+interface Bounds {
+  readonly one: number
+  readonly all: number
+}
+
 /**
  * Private operations per second of every core at once, each in a process of its own: a core
  * does less when all the others work too, as they do when every service process is busy.
@@ -429,14 +435,21 @@ async function main(): Promise<void> {
         for (const concurrency of [1, 8, 64]) {
           const budgeted = concurrency === 64 && (workers === 1 || kind === 'read')
           // The machine's speed drifts while other work runs on it, so a budgeted figure is
-          // held against the bound measured just before its own timed phase.
-          let bound = 0
-          let allCores = 0
-          const figure = await load(origin, kind, concurrency, child.pid, async () => {
-            if (!budgeted) return
-            bound = measureBound()
-            if (workers > 1) allCores = await allCoresBound(dataDir)
+          // held against the bound measured just before and just after its own timed phase:
+          // a slow spell that starts or ends during the phase weighs on both sides alike.
+          const measure = async (): Promise<Bounds> => ({
+            one: measureBound(),
+            all: workers > 1 ? await allCoresBound(dataDir) : 0,
           })
+          let before: Bounds = { one: 0, all: 0 }
+          const figure = await load(origin, kind, concurrency, child.pid, async () => {
+            if (budgeted) before = await measure()
+          })
+          const after = budgeted ? await measure() : before
+          const bound = (before.one + after.one) / 2
+          const allCores = (before.all + after.all) / 2
+          const around = (pick: (b: Bounds) => number) =>
+            `${pick(before).toFixed(0)} before, ${pick(after).toFixed(0)} after`
           const late =
             figure.sealedLate === 0 ? '' : `, ${figure.sealedLate} bodies sealed during the run`
           const cpu =
@@ -449,14 +462,14 @@ async function main(): Promise<void> {
             results.push(
               line(
                 figure.perSecond >= 0.8 * bound,
-                `${text} (budget: ≥ 80 % of ${bound.toFixed(0)}/s)`,
+                `${text} (budget: ≥ 80 % of ${bound.toFixed(0)}/s: ${around((b) => b.one)})`,
               ),
             )
           } else {
             results.push(
               line(
                 figure.perSecond >= 0.6 * allCores,
-                `${text} (budget: ≥ 60 % of ${allCores.toFixed(0)}/s, ${cores} cores at once; one core alone ${bound.toFixed(0)}/s)`,
+                `${text} (budget: ≥ 60 % of ${allCores.toFixed(0)}/s, ${cores} cores at once: ${around((b) => b.all)}; one core alone ${bound.toFixed(0)}/s)`,
               ),
             )
           }
