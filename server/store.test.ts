@@ -2,11 +2,11 @@
 // to the disk, one that throws is undone alone, and another process's lock is waited for
 // without blocking.
 import Database from 'better-sqlite3'
-import { mkdtempSync } from 'node:fs'
+import { mkdtempSync, renameSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { databaseFileName, ServiceStore, type ServiceStoreOptions } from './store'
+import { databaseFileName, keptOpenSyncs, ServiceStore, type ServiceStoreOptions } from './store'
 import { sharedSyncs } from './turnBatch'
 
 const stores: ServiceStore[] = []
@@ -153,5 +153,23 @@ describe('shared syncs', () => {
     void wait('fourth')
     await turns(1)
     expect(ends).toHaveLength(3)
+  })
+})
+
+describe('kept-open syncs', () => {
+  it('opens a file once for its syncs, and tries again after an open that failed', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'shenlun-syncs-'))
+    const path = join(dir, 'later.sqlite-wal')
+    const syncs = keptOpenSyncs()
+    try {
+      await expect(syncs.sync(path)).rejects.toThrow(/ENOENT/)
+      writeFileSync(path, 'frames')
+      await syncs.sync(path)
+      // Opened once: with the name gone, the sync still goes to the file opened first.
+      renameSync(path, join(dir, 'moved'))
+      await syncs.sync(path)
+    } finally {
+      syncs.close()
+    }
   })
 })

@@ -1,8 +1,7 @@
 // The service's one SQLite file. Every value is a bound parameter; the only texts joined into
 // SQL are column names and directions taken from fixed lists here.
 import Database from 'better-sqlite3'
-import { chmodSync, mkdirSync } from 'node:fs'
-import { open } from 'node:fs/promises'
+import { chmodSync, close, fsync, mkdirSync, open } from 'node:fs'
 import { join } from 'node:path'
 import { sharedSyncs, turnBatch } from './turnBatch'
 
@@ -189,24 +188,58 @@ interface BatchedWrite {
   readonly fail: (error: unknown) => void
 }
 
-/** Syncs a file, or a folder's entries, to the disk. */
-async function syncToDisk(path: string): Promise<void> {
-  const handle = await open(path, 'r')
-  try {
-    await handle.sync()
-  } finally {
-    await handle.close()
+export interface DiskSyncs {
+  /** Syncs a file, or a folder's entries, to the disk. */
+  sync(path: string): Promise<void>
+  close(): void
+}
+
+/**
+ * Syncs through descriptors kept open from one sync to the next: opening and closing the file
+ * around each sync cost the event loop several times what the sync itself did. SQLite removes
+ * a WAL file only when the last connection to its database closes, so the file a descriptor
+ * was opened on stays the one in use while the store is open. A failed open is tried again at
+ * the next sync.
+ */
+export function keptOpenSyncs(): DiskSyncs {
+  const descriptors = new Map<string, Promise<number>>()
+  const opened = (path: string): Promise<number> => {
+    const known = descriptors.get(path)
+    if (known !== undefined) return known
+    const descriptor = new Promise<number>((resolve, reject) =>
+      open(path, 'r', (error, fd) => (error ? reject(error) : resolve(fd))),
+    )
+    descriptors.set(path, descriptor)
+    descriptor.catch(() => descriptors.delete(path))
+    return descriptor
+  }
+  return {
+    sync: (path) =>
+      opened(path).then(
+        (fd) =>
+          new Promise<void>((resolve, reject) => fsync(fd, (e) => (e ? reject(e) : resolve()))),
+      ),
+    close: () => {
+      for (const descriptor of descriptors.values()) {
+        descriptor.then(
+          (fd) => close(fd, () => undefined),
+          () => undefined,
+        )
+      }
+      descriptors.clear()
+    },
   }
 }
 
 export interface ServiceStoreOptions {
-  /** How a path is synced to the disk (tests watch it). */
+  /** How a path is synced to the disk (tests watch it); `keptOpenSyncs` unless given. */
   readonly syncPath?: (path: string) => Promise<void>
 }
 
 export class ServiceStore {
   readonly db: Database.Database
   private readonly batchWrite: (write: BatchedWrite) => void
+  private readonly syncs = keptOpenSyncs()
 
   constructor(dataDir: string, options: ServiceStoreOptions = {}) {
     mkdirSync(dataDir, { recursive: true, mode: 0o700 })
@@ -237,7 +270,7 @@ export class ServiceStore {
     // serves on meanwhile: its writes are answered once the WAL file is on the disk, and one
     // sync covers every batch committed before it began. The folder is synced once, as SQLite
     // does for a WAL file it made.
-    const syncPath = options.syncPath ?? syncToDisk
+    const syncPath = options.syncPath ?? this.syncs.sync
     let folderSynced = false
     const syncCommits = sharedSyncs(async () => {
       await syncPath(`${file}-wal`)
@@ -262,6 +295,7 @@ export class ServiceStore {
 
   close(): void {
     this.db.close()
+    this.syncs.close()
   }
 
   /**
