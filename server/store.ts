@@ -210,7 +210,9 @@ export function keptOpenSyncs(): DiskSyncs {
       open(path, 'r', (error, fd) => (error ? reject(error) : resolve(fd))),
     )
     descriptors.set(path, descriptor)
-    descriptor.catch(() => descriptors.delete(path))
+    descriptor.catch(() => {
+      if (descriptors.get(path) === descriptor) descriptors.delete(path)
+    })
     return descriptor
   }
   return {
