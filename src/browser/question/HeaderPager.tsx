@@ -34,7 +34,8 @@ export function HeaderPager({ views, height }: HeaderPagerProps) {
   const drag = useRef<Drag | undefined>(undefined)
   const box = useRef<HTMLDivElement>(null)
   const timers = useRef<number[]>([])
-  // A drag ends in a click on whatever lies under it, which must not count as a tap.
+  // A mouse drag ends in a click on whatever lies under it, which must not count as a tap. A
+  // touch drag ends without one, so the mark is also cleared by the next key press.
   const dragged = useRef(false)
 
   useEffect(() => {
@@ -106,6 +107,8 @@ export function HeaderPager({ views, height }: HeaderPagerProps) {
   // The keyboard's swipe: the arrow keys turn the page. The focus stays on the pager, since
   // the view that held it is rebuilt.
   const onKeyDown = (event: ReactKeyboardEvent) => {
+    // The click of Enter or Space on the type line follows its key press.
+    dragged.current = false
     const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' && page > 0 ? -1 : 0
     if (step === 0) return
     event.preventDefault()
@@ -151,7 +154,9 @@ export function HeaderPager({ views, height }: HeaderPagerProps) {
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onClickCapture={(event) => {
-        if (dragged.current) event.stopPropagation()
+        if (!dragged.current) return
+        dragged.current = false
+        event.stopPropagation()
       }}
       style={{
         position: 'relative',

@@ -4,10 +4,10 @@ import Fab from '@mui/material/Fab'
 import { FailureText, LoadView } from '../../core/loading/LoadView'
 import { centredFill } from '../../core/loading/LoadingCard'
 import { useLoad } from '../../core/loading/useLoad'
+import { SwipeTabView } from '../../core/swipeTabs/SwipeTabView'
 import { adaptiveSize } from '../../core/scale/screenScale'
 import { replaceTopPage } from '../../platform/navigator'
 import { MaterialDocPage } from './MaterialDocPage'
-import { MaterialTabView } from './MaterialTabView'
 import { fetchMaterialIds, materialLabel } from './questionRequests'
 
 export function MaterialsScreen({ code }: { code: string }) {
@@ -24,10 +24,15 @@ export function MaterialsScreen({ code }: { code: string }) {
       >
         {(ids) => (
           <>
-            <MaterialTabView
+            <SwipeTabView
               // A new list starts on its first tab.
               key={ids.join(',')}
               labels={ids.map(materialLabel)}
+              ariaLabel="给定资料"
+              scrollable={ids.length >= 5}
+              keepPages={false}
+              hideLoneIndicator
+              belowStatusArea
               renderPage={(index) => {
                 const id = ids[index]
                 return id === undefined ? null : <MaterialDocPage materialId={id} code={code} />

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box'
 import { fetchMaterialTabs } from '../../core/api/loaders/materialLoaders'
 import { FailureText, LoadView } from '../../core/loading/LoadView'
 import { useLoad } from '../../core/loading/useLoad'
-import { SwipeTabView } from '../modelAnswers/SwipeTabView'
+import { SwipeTabView } from '../../core/swipeTabs/SwipeTabView'
 import { MaterialPage } from './MaterialPage'
 
 export function MaterialAnalysisScreen({ questionCode }: { readonly questionCode: string }) {
@@ -12,21 +12,12 @@ export function MaterialAnalysisScreen({ questionCode }: { readonly questionCode
   return (
     <LoadView load={load} failed={(retry) => <FailureText onTap={retry} fontSize={25} />}>
       {(tabs) => (
-        <Box
-          data-screen="MaterialAnalysisScreen"
-          sx={{
-            height: '100%',
-            background: '#FFFFFF',
-            // One material: the indicator stays white on the white bar.
-            ...(tabs.numbers.length === 1 && {
-              '&& .MuiTabs-indicator': { backgroundColor: '#FFFFFF' },
-            }),
-          }}
-        >
+        <Box data-screen="MaterialAnalysisScreen" sx={{ height: '100%', background: '#FFFFFF' }}>
           <SwipeTabView
             labels={tabs.labels}
             scrollable={tabs.numbers.length >= 5}
             keepPages={false}
+            hideLoneIndicator
             resetKey={tabs}
             ariaLabel="资料"
             renderPage={(index) => (

@@ -12,7 +12,7 @@ import {
   type InstitutionGroups,
 } from './institutionGroups'
 import { ModelAnswersScreen, type NamesLoadForm } from './ModelAnswersScreen'
-import { SwipeTabView } from './SwipeTabView'
+import { SwipeTabView } from '../../core/swipeTabs/SwipeTabView'
 
 // "粉华中" keeps its names once loaded; the two other groups load them on every build.
 const namesLoadForms: readonly NamesLoadForm[] = ['once', 'eachBuild', 'eachBuild']

@@ -12,7 +12,7 @@ import { popPage } from '../../platform/navigator'
 import { useWindowSize } from '../../platform/windowSize'
 import { answerRequestPageUrl } from '../../settings'
 import { ModelAnswerPage } from './ModelAnswerPage'
-import { SwipeTabView } from './SwipeTabView'
+import { SwipeTabView } from '../../core/swipeTabs/SwipeTabView'
 
 /**
  * `once`: the names load when the group first shows and after a retry. `eachBuild`: also on

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box'
 import { fetchMaterialTabs } from '../../core/api/loaders/materialLoaders'
 import { LoadView } from '../../core/loading/LoadView'
 import { useLoad } from '../../core/loading/useLoad'
-import { SwipeTabView } from '../modelAnswers/SwipeTabView'
+import { SwipeTabView } from '../../core/swipeTabs/SwipeTabView'
 import { AnnotationViewer } from './AnnotationViewer'
 
 export function MaterialAnalysisViewer({ code }: { readonly code: string }) {
@@ -13,19 +13,13 @@ export function MaterialAnalysisViewer({ code }: { readonly code: string }) {
   return (
     <LoadView load={load}>
       {({ numbers, labels }) => (
-        <Box
-          sx={{
-            height: '100%',
-            // With one material the indicator takes the bar's colour.
-            '& .MuiTabs-root .MuiTabs-indicator':
-              numbers.length === 1 ? { backgroundColor: '#FFFFFF' } : {},
-          }}
-        >
+        <Box sx={{ height: '100%' }}>
           <SwipeTabView
             labels={labels}
             ariaLabel="资料"
             scrollable={numbers.length >= 5}
             keepPages={false}
+            hideLoneIndicator
             renderPage={(index) => {
               const number = numbers[index]
               return number === undefined ? null : (

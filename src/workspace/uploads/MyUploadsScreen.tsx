@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react'
 import { usePageTitle, visuallyHidden } from '../../platform/pageTitle'
 import { EmptyListText, GrowingList } from '../../browser/favourites/GrowingList'
-import { SwipeTabView } from '../modelAnswers/SwipeTabView'
+import { SwipeTabView } from '../../core/swipeTabs/SwipeTabView'
 import { UploadedAnswerCard } from './UploadedAnswerCard'
 import { UploadedCommentCard } from './UploadedCommentCard'
 import { fetchMyAnswerCount, fetchMyCommentCount } from './uploadRequests'
