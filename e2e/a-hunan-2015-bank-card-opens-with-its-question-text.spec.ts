@@ -1,23 +1,13 @@
 import { expect, test } from '@playwright/test'
-import { withPreferences } from './app'
-import { attachScreen, openSignedInHome, topPage } from './question'
+import { attachScreen, openProvinceBank, openSignedInHome, topPage } from './question'
 import { expectAccessible } from './accessibility'
 
 test('a card of 2015湖南 opens its question with its text, type and material note', async ({
   page,
   request,
 }, testInfo) => {
-  const provinces: unknown = await (
-    await request.get('/file/json/province/ok_Province.json')
-  ).json()
-  const provinceSTR =
-    typeof provinces === 'object' && provinces !== null ? Reflect.get(provinces, 'province') : ''
-  await withPreferences(page, { provinceSTR: String(provinceSTR) })
-  await openSignedInHome(page)
-  await page.getByRole('button', { name: '查答案' }).click()
-  await page.getByTestId('province-sheet').getByText('湖南', { exact: true }).click()
+  const bank = await openProvinceBank(page, request, '湖南')
 
-  const bank = topPage(page).locator('[data-screen="ProvinceBankScreen"]')
   const yearTab = bank.getByRole('tab', { name: '2015' })
   await yearTab.scrollIntoViewIfNeeded()
   await yearTab.click()
