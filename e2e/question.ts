@@ -1,4 +1,10 @@
-import { expect, type Locator, type Page, type TestInfo } from '@playwright/test'
+import {
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from '@playwright/test'
 import { withPreferences } from './app'
 import { openHomeWithBank } from './home'
 
@@ -11,6 +17,25 @@ export function topPage(page: Page): Locator {
 export async function openSignedInHome(page: Page, account = '1000001'): Promise<void> {
   await withPreferences(page, { userAccount: account, userName: '示例考生', target: '国考' })
   await openHomeWithBank(page)
+}
+
+/** A signed-in candidate on one exam's question bank, opened through 查答案 and its sheet. */
+export async function openProvinceBank(
+  page: Page,
+  request: APIRequestContext,
+  province: string,
+): Promise<Locator> {
+  // The province list as the landing page stores it before the home screen opens.
+  const provinces: unknown = await (
+    await request.get('/file/json/province/ok_Province.json')
+  ).json()
+  const provinceSTR =
+    typeof provinces === 'object' && provinces !== null ? Reflect.get(provinces, 'province') : ''
+  await withPreferences(page, { provinceSTR: String(provinceSTR) })
+  await openSignedInHome(page)
+  await page.getByRole('button', { name: '查答案' }).click()
+  await page.getByTestId('province-sheet').getByText(province, { exact: true }).click()
+  return topPage(page).locator('[data-screen="ProvinceBankScreen"]')
 }
 
 /** Finds the question by words of its stem and opens it from the hit list. */

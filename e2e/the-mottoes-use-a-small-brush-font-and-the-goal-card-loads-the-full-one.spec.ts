@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, withPreferences } from './app'
 import { pickProvince } from './home'
-import { attachScreen, openSignedInHome, topPage } from './question'
+import { attachScreen, openProvinceBank, topPage } from './question'
 import { expectAccessible } from './accessibility'
 
 /** The font files and stylesheets the page has asked for so far. */
@@ -142,15 +142,7 @@ test('the province bank draws the content’s type names in the full brush font'
   page,
   request,
 }, testInfo) => {
-  const provinces: unknown = await (
-    await request.get('/file/json/province/ok_Province.json')
-  ).json()
-  const provinceSTR =
-    typeof provinces === 'object' && provinces !== null ? Reflect.get(provinces, 'province') : ''
-  await withPreferences(page, { provinceSTR: String(provinceSTR) })
-  await openSignedInHome(page)
-  await page.getByRole('button', { name: '查答案' }).click()
-  await page.getByTestId('province-sheet').getByText('国考', { exact: true }).click()
+  await openProvinceBank(page, request, '国考')
   const card = topPage(page).locator('[data-code="2023国考副省1"]')
   await expect(card).toContainText('第1题')
   const type = card.getByText('概括分析题')

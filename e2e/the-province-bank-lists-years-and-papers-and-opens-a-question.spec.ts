@@ -1,24 +1,13 @@
 import { expect, test } from '@playwright/test'
-import { pageKinds, withPreferences } from './app'
-import { openSignedInHome, topPage } from './question'
+import { pageKinds } from './app'
+import { openProvinceBank, topPage } from './question'
 import { expectAccessible } from './accessibility'
 
 test('查答案 leads through a province, a year and a paper to a question', async ({
   page,
   request,
 }, testInfo) => {
-  // The province list as the landing page stores it before the home screen opens.
-  const provinces: unknown = await (
-    await request.get('/file/json/province/ok_Province.json')
-  ).json()
-  const provinceSTR =
-    typeof provinces === 'object' && provinces !== null ? Reflect.get(provinces, 'province') : ''
-  await withPreferences(page, { provinceSTR: String(provinceSTR) })
-  await openSignedInHome(page)
-  await page.getByRole('button', { name: '查答案' }).click()
-  await page.getByTestId('province-sheet').getByText('国考', { exact: true }).click()
-
-  const bank = topPage(page).locator('[data-screen="ProvinceBankScreen"]')
+  const bank = await openProvinceBank(page, request, '国考')
   await expect(bank).toHaveAttribute('data-province', '国考')
   await expect(bank.getByRole('tab', { name: '2023' })).toHaveAttribute('aria-selected', 'true')
   await expect(bank.getByText('2023国考副省卷')).toBeVisible()

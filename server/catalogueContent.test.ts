@@ -1,20 +1,22 @@
 // Checks the service's content folder against the catalogue the app's local bank is built
 // from: what a candidate can reach in the app must exist on the service, and the other way.
-import { readdirSync, readFileSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { typeNamesOf } from './catalogueContent'
-import { readServiceContent, readStaticFiles } from './content'
+import { readServiceContent, readStaticFiles, staticFileAt } from './content'
 import { createContentCipher } from './contentCipher'
-import { favouriteMatches } from './store'
+import { favouriteMatches, ServiceStore } from './store'
 import { catalogueRows, type SeedRow } from '../src/catalogue/questionCatalogue'
 import { parseMaterialList } from '../src/core/api/loaders/materialLoaders'
 import {
   parseProvinceList,
   parseQuestionTypeFile,
+  questionTypeFilePath,
   yearsOf,
 } from '../src/core/api/loaders/staticFileLoaders'
-import { paperNameOf } from '../src/core/api/storedNames'
+import { paperNameOf, storedNames } from '../src/core/api/storedNames'
 import { contentKeyText, initialCounterBlock } from '../src/settings'
 
 const contentDir = join(import.meta.dirname, 'content')
@@ -50,6 +52,11 @@ const bankCodes = new Set([
   ...typeRows.map((r) => col(r, 'press_key')),
   ...essayCodes,
 ])
+// The essay jump opens the codes of the topic table, also those no other table holds.
+const topicCodes = new Set(bank.dzwType.map((r) => col(r, 'tihao')))
+const typedCodes = new Set(typeRows.map((r) => col(r, 'press_key')))
+const isEssay = (code: string) =>
+  essayCodes.has(code) || (topicCodes.has(code) && !typedCodes.has(code))
 const bankPapers = new Set(bank.name.map((r) => col(r, 'year')))
 const provinces = textOf(record(json('/file/json/province/ok_Province.json')).province)
   .split('=')
@@ -120,9 +127,9 @@ describe('province list files', () => {
 describe('question type files', () => {
   it('exist for every question code of the bank, with the bank’s types', () => {
     const wrong: string[] = []
-    for (const code of bankCodes) {
+    for (const code of new Set([...bankCodes, ...topicCodes])) {
       const levels = parseQuestionTypeFile(json(`/file/json/tixingDoc/tixingDoc-${code}.json`))
-      const ok = essayCodes.has(code)
+      const ok = isEssay(code)
         ? levels.type_lv1 === '大作文' &&
           levels.type_lv2 ===
             [
@@ -148,6 +155,9 @@ describe('question type files', () => {
     ['2021国考副省3', '对策题', ''],
     ['2023国考副省5', '大作文', '政府政策=城乡建设'],
     ['2019重庆二卷3', '大作文', '公文类'],
+    // Essays that only the topic table marks as such.
+    ['2022北京4', '大作文', '公共安全'],
+    ['2021四川县级4', '大作文', '政府政策=文化教育'],
   ])('gives %s the types %s / %s', (code, lv1, lv2) => {
     expect(json(`/file/json/tixingDoc/tixingDoc-${code}.json`)).toEqual({
       type_lv1: lv1,
@@ -160,6 +170,56 @@ describe('question type files', () => {
     expect(JSON.parse(cipher.decrypt(sealed?.body.toString('utf8') ?? '') ?? '')).toEqual(
       json('/file/json/tixingDoc/tixingDoc-2023国考副省3.json'),
     )
+  })
+})
+
+describe('every question a candidate can open', () => {
+  // Bank cards come from the year lists; the same-type jump, the type and stem searches and
+  // the favourites from the bank's tables.
+  const listedCodes = provinces.flatMap((province) => {
+    const list = parseProvinceList(json(`/file/json/list/${province}.json`))
+    return yearsOf(list).flatMap((year) => {
+      const items = list.get(year + province)?.split('=') ?? []
+      if (items[0] === `${year}${province}1`) return items
+      return items.flatMap((paper) => list.get(paper)?.split('=') ?? [])
+    })
+  })
+  const reachable = [...new Set([...listedCodes, ...bankCodes, ...topicCodes])]
+
+  it('has its question text, its material list with each material, and its type file', () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'shenlun-reachable-'))
+    const store = new ServiceStore(dataDir)
+    try {
+      store.replaceServiceContent(content.rows, '2024-01-01 00:00:00')
+      const opened = (type: string, name: string) => {
+        const sealed = store.readText(type, name)
+        return sealed !== undefined && (cipher.decrypt(sealed) ?? '') !== ''
+      }
+      const gaps: string[] = []
+      for (const code of reachable) {
+        if (!opened('TMFX', storedNames.stemAnalysis(code))) gaps.push(`${code} text`)
+        const list = store.materialList(code)
+        const docs = list === undefined ? [] : parseMaterialList(list)
+        const paper = paperNameOf(code)
+        const held = docs.every(
+          (n) =>
+            opened('doc', storedNames.material(`doc${n}`, paper)) &&
+            (store.paragraphCount(`doc${n}`, paper) ?? 0) > 0,
+        )
+        if (docs.length === 0 || !held) gaps.push(`${code} materials`)
+        const typeFile = staticFileAt(served, questionTypeFilePath(code))
+        const source = cipher.decrypt(typeFile?.body.toString('utf8') ?? '') ?? ''
+        const levels = source === '' ? {} : parseQuestionTypeFile(JSON.parse(source))
+        if (levels.type_lv1 === undefined || levels.type_lv2 === undefined) {
+          gaps.push(`${code} type`)
+        }
+      }
+      expect(gaps).toEqual([])
+      expect(reachable).toEqual(expect.arrayContaining(['2015湖南1', '2021四川县级4']))
+    } finally {
+      store.close()
+      rmSync(dataDir, { recursive: true, force: true })
+    }
   })
 })
 

@@ -17,7 +17,7 @@ export interface CatalogueQuestion {
 }
 
 export interface CatalogueContent {
-  /** Every question code of the bank's question, essay and stem rows, in first-seen order. */
+  /** Every question code of the bank's question, essay, stem and topic rows, first-seen order. */
   readonly questions: ReadonlyMap<string, CatalogueQuestion>
   /** The papers of the paper tree, by exam. */
   readonly provinceLists: ReadonlyMap<string, readonly (readonly [string, string])[]>
@@ -77,18 +77,22 @@ function buildCatalogueContent(): CatalogueContent {
     if (!stems.has(code)) stems.set(code, column(row, 'tigan'))
   }
 
+  const carded = unique([...stems.keys(), ...typeRows.keys(), ...essays])
   const questions = new Map<string, CatalogueQuestion>()
-  for (const code of unique([...stems.keys(), ...typeRows.keys(), ...essays])) {
+  // The essay jump opens whatever code the topic table names, also one that no other table
+  // holds; such an essay opens like the others but gets no card of its own.
+  for (const code of unique([...carded, ...topics.keys()])) {
     // The same-type jump tests the essay list first, so an essay is an essay whatever else
-    // the type rows say of it.
-    const levels: TypeLevels = essays.has(code)
-      ? { type_lv1: essayType, type_lv2: (topics.get(code) ?? []).join('=') }
-      : (typeRows.get(code) ?? { type_lv1: '', type_lv2: '' })
+    // the type rows say of it; a code with topics and no type row is an essay too.
+    const levels: TypeLevels =
+      essays.has(code) || (topics.has(code) && !typeRows.has(code))
+        ? { type_lv1: essayType, type_lv2: (topics.get(code) ?? []).join('=') }
+        : (typeRows.get(code) ?? { type_lv1: '', type_lv2: '' })
     questions.set(code, { code, levels, stem: stems.get(code) })
   }
 
   const codesOfPaper = new Map<string, string[]>()
-  for (const code of questions.keys()) {
+  for (const code of carded) {
     const paper = paperNameOf(code)
     codesOfPaper.set(paper, [...(codesOfPaper.get(paper) ?? []), code])
   }

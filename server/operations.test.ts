@@ -619,7 +619,7 @@ describe('question content', () => {
     ['a 公文写作题 form', '活动方案', ['2013天津3']],
     ['a 多维度题 sub-type', '概括问题+意义+对策', ['2018国考副省1']],
     ['a type the paper file adds', '经验题', ['2023国考副省2']],
-    ['a topic no essay carries', '公共安全', ['']],
+    ['the topic of an essay only the topic table marks', '公共安全', ['2022北京4']],
     ['an unknown type', '无此题型', ['']],
     ['the empty type', '', ['']],
   ])('finds by %s only its questions', async (_case, type, codes) => {
