@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { useState } from 'react'
+import { useState, type ComponentType } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeAllModals, DialogHost, openModalCount, showModal } from './dialogs'
 import { leaveAppCount, setLeaveAction } from './leaveApp'
@@ -51,6 +51,14 @@ const home = 'HomeScreen'
 function stubRows(): PageTable {
   const rows = Object.fromEntries(pageNames.map((name) => [name, { component: OtherScreen }]))
   return rows as unknown as PageTable
+}
+/** A table whose favourites page loads by `load`, behind a fallback reading "waiting". */
+function installLoadedOther(load: () => Promise<ComponentType>): void {
+  installPageTable(
+    { ...stubRows(), HomeScreen: { component: HomeScreen }, FavouritesScreen: { load } },
+    { InstitutionsScreen: { component: OtherScreen }, MyAnswerPage: { component: OtherScreen } },
+    <p>waiting</p>,
+  )
 }
 const detail = 'QuestionWorkspaceScreen'
 const other = 'FavouritesScreen'
@@ -207,11 +215,7 @@ describe('the focus', () => {
   it('moves into a page once its screen module has arrived', async () => {
     let arrive: (component: typeof TitledScreen) => void = () => undefined
     const load = () => new Promise<typeof TitledScreen>((resolve) => (arrive = resolve))
-    installPageTable(
-      { ...stubRows(), HomeScreen: { component: HomeScreen }, FavouritesScreen: { load } },
-      { InstitutionsScreen: { component: OtherScreen }, MyAnswerPage: { component: OtherScreen } },
-      <p>waiting</p>,
-    )
+    installLoadedOther(load)
     mount()
     act(() => {
       replaceAllPages(home)
@@ -237,11 +241,7 @@ describe('the page table', () => {
   it('shows the shared fallback until a screen module arrives, then the screen', async () => {
     let arrive: (component: typeof OtherScreen) => void = () => undefined
     const load = vi.fn(() => new Promise<typeof OtherScreen>((resolve) => (arrive = resolve)))
-    installPageTable(
-      { ...stubRows(), HomeScreen: { component: HomeScreen }, FavouritesScreen: { load } },
-      { InstitutionsScreen: { component: OtherScreen }, MyAnswerPage: { component: OtherScreen } },
-      <p>waiting</p>,
-    )
+    installLoadedOther(load)
     mount()
     act(() => {
       replaceAllPages(home)
@@ -299,11 +299,7 @@ describe('the page table', () => {
       .fn<() => Promise<typeof OtherScreen>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(OtherScreen)
-    installPageTable(
-      { ...stubRows(), HomeScreen: { component: HomeScreen }, FavouritesScreen: { load } },
-      { InstitutionsScreen: { component: OtherScreen }, MyAnswerPage: { component: OtherScreen } },
-      <p>waiting</p>,
-    )
+    installLoadedOther(load)
     mount()
     act(() => replaceAllPages(home))
     await act(async () => pushPage(other))
