@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectAccessible } from './accessibility'
 import { withPreferences } from './app'
 import { openHomeWithBank } from './home'
-import { attachScreen, openSignedInHome, topPage } from './question'
+import { attachScreen, openQuestionByStem, openSignedInHome, topPage } from './question'
 
 /** Presses Tab until `target` has the focus; fails after `limit` presses. */
 async function tabTo(page: Page, target: Locator, limit = 30): Promise<void> {
@@ -22,6 +22,21 @@ function outlineOf(target: Locator): Promise<string> {
 
 const focusRing = 'solid rgb(46, 125, 50)'
 
+/** What the area of `target` looks like on the screen, its border included. */
+async function lookOf(page: Page, target: Locator): Promise<Buffer> {
+  const clip = await target.boundingBox()
+  if (clip === null) throw new Error('the area is not shown')
+  return page.screenshot({ animations: 'disabled', clip })
+}
+
+/** Tabs to a scroll area and checks that its focus ring shows on the screen. */
+async function expectRingShowsOn(page: Page, area: Locator): Promise<void> {
+  const unfocused = await lookOf(page, area)
+  await tabTo(page, area)
+  expect(await outlineOf(area)).toBe(focusRing)
+  expect((await lookOf(page, area)).equals(unfocused), 'the ring changes the screen').toBe(false)
+}
+
 function focusedText(page: Page): Promise<string> {
   return page.evaluate(() => document.activeElement?.textContent ?? '')
 }
@@ -34,6 +49,8 @@ test('the drawer and a dialog open and close by keyboard and hand the focus back
   const home = page.locator('[data-screen="HomeScreen"]')
   await expect(home).toBeVisible()
   await expect(page).toHaveTitle('首页 · 墨题阁')
+  // Search engines show the description under the title.
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /申论/)
   await expect(home.getByRole('heading', { level: 1 })).toHaveText('墨题阁APP')
   await expectAccessible(page)
 
@@ -116,6 +133,8 @@ test('a stem-search hit opens with Enter, and each page names itself', async ({ 
   await expect(frame).toHaveAttribute('data-code', '2023国考副省1')
   await expect(page).toHaveTitle('2023国考副省1 · 墨题阁')
   await expect(frame.getByRole('heading', { level: 1 })).toHaveText('2023国考副省1')
+  // The opened page takes the focus, so the next Tab starts inside it.
+  await expect(frame.getByRole('heading', { level: 1 })).toBeFocused()
   await expect(page.getByRole('main')).toHaveCount(1)
   await expectAccessible(page)
 
@@ -132,9 +151,60 @@ test('a stem-search hit opens with Enter, and each page names itself', async ({ 
     await expectAccessible(page)
   }
 
+  // Back on the hit list, the focus is on the hit that opened the question.
   await page.goBack()
+  await expect(page).toHaveTitle('题号专搜 · 墨题阁')
+  await expect(hit).toBeFocused()
   await page.goBack()
   await expect(page).toHaveTitle('首页 · 墨题阁')
+})
+
+test('the question and material texts show the focus ring and pass the engine', async ({
+  page,
+}, testInfo) => {
+  await openSignedInHome(page)
+  await openQuestionByStem(page, '15分钟便民生活圈', '2023国考副省1')
+  const question = topPage(page).getByRole('region', { name: '题干内容' })
+  await expect(question.getByText(/15分钟便民生活圈/).first()).toBeVisible()
+  await expectAccessible(page)
+  await expectRingShowsOn(page, question)
+  await attachScreen(page, testInfo, 'question text with the keyboard focus')
+
+  await topPage(page).getByRole('button', { name: '给定资料' }).click()
+  const material = topPage(page).getByRole('region', { name: '资料1' })
+  await expect(material).toBeVisible()
+  await expectAccessible(page)
+  await expectRingShowsOn(page, material)
+  await attachScreen(page, testInfo, 'material with the keyboard focus')
+})
+
+test('a long comment list scrolls by keyboard and passes the engine', async ({
+  page,
+}, testInfo) => {
+  // The load-more guard reads the device clock, which is moved past it rather than waited for.
+  await page.clock.install()
+  await withPreferences(page, { userAccount: '1000002', userName: '小申', target: '浙江省发改委' })
+  await page.goto('/')
+  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible()
+  await page.evaluate(() => window.__app?.openPage('MyUploadsScreen', {}))
+  const uploads = topPage(page).locator('[data-screen="MyUploadsScreen"]')
+  await uploads.getByRole('tab', { name: '评论' }).click()
+  const shown = uploads.locator('[role="tabpanel"][aria-hidden="false"]')
+  await expect(shown.locator('[data-position]')).toHaveCount(3)
+  // Loaded to its end, the list holds nothing else the Tab key stops at.
+  for (const ahead of [6, 12]) {
+    await page.clock.setSystemTime(Date.now() + ahead * 1000)
+    await shown.getByText('点我加载更多').click()
+  }
+  await expect(shown.getByText('That’s all, thank you❤')).toBeAttached()
+  await expectAccessible(page)
+
+  const comments = shown.getByRole('region', { name: '上传的评论' })
+
+  await expectRingShowsOn(page, comments)
+  await attachScreen(page, testInfo, 'comment list with the keyboard focus')
+  await page.keyboard.press('End')
+  await expect.poll(() => comments.evaluate((element) => element.scrollTop)).toBeGreaterThan(0)
 })
 
 test('the lists and searches name themselves and pass the engine', async ({ page }) => {

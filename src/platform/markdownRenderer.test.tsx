@@ -78,3 +78,21 @@ describe('content', () => {
     expect(container.querySelector('strong')?.textContent).toBe('粗')
   })
 })
+
+describe('heading levels', () => {
+  it.each([
+    ['### 状态\n\n正文', [2]],
+    ['### 状态\n\n# 标题\n\n## 小节\n\n#### 细目', [2, 2, 3, 4]],
+    ['# 标题\n\n#### 细目\n\n## 小节', [2, 3, 3]],
+  ])('renumbers the headings of %j from level 2, keeping their tags', (text, levels) => {
+    const container = shown(text, { headingsFrom: 2 })
+    const headings = [...container.querySelectorAll('h1, h2, h3, h4, h5, h6')]
+    expect(headings.map((heading) => Number(heading.getAttribute('aria-level')))).toEqual(levels)
+    const tags = (text.match(/^#+/gm) ?? []).map((marks) => `H${marks.length}`)
+    expect(headings.map((heading) => heading.tagName)).toEqual(tags)
+  })
+
+  it('leaves the levels alone unless asked', () => {
+    expect(shown('### 状态').querySelector('h3')?.hasAttribute('aria-level')).toBe(false)
+  })
+})

@@ -3,7 +3,7 @@
 // is reported with the link's text and target, the empty target of "[text]()" included.
 import Box from '@mui/material/Box'
 import type { SxProps, Theme } from '@mui/material/styles'
-import { createContext, useContext, type ComponentProps, type MouseEvent } from 'react'
+import { createContext, useContext, useMemo, type ComponentProps, type MouseEvent } from 'react'
 import Markdown, { type Components, type ExtraProps } from 'react-markdown'
 import remarkBreaks from 'remark-breaks'
 
@@ -37,6 +37,11 @@ export interface MarkdownViewProps {
   /** Whether the reader can select the text. Default false. */
   readonly selectable?: boolean
   readonly onLinkTap?: (text: string, href: string) => void
+  /**
+   * The level the text's own headings start at, below the page's heading; screen readers hear
+   * them renumbered from there, while their sizes stay. By default they keep their levels.
+   */
+  readonly headingsFrom?: number
 }
 
 type HastChildren = NonNullable<ExtraProps['node']>['children']
@@ -125,17 +130,55 @@ function MarkdownImage({ src, alt }: ComponentProps<'img'> & ExtraProps) {
 const components: Components = { a: MarkdownLink, img: MarkdownImage }
 const withBreaks = [remarkBreaks]
 
+type HastElement = NonNullable<ExtraProps['node']>
+
+function headingsOf(nodes: HastChildren, found: HastElement[]): HastElement[] {
+  for (const node of nodes) {
+    if (node.type !== 'element') continue
+    if (/^h[1-6]$/.test(node.tagName)) found.push(node)
+    else headingsOf(node.children, found)
+  }
+  return found
+}
+
+/**
+ * Renumbers the headings from `top` on: the text's highest level becomes `top`, and no heading
+ * lies more than one level below the one before it, as a reader moving by headings expects.
+ */
+function renumberHeadings(top: number) {
+  return () => (tree: { readonly children: HastChildren }) => {
+    const headings = headingsOf(tree.children, [])
+    const levels = headings.map((heading) => Number(heading.tagName.slice(1)))
+    const shift = top - Math.min(...levels)
+    let previous = top - 1
+    headings.forEach((heading, i) => {
+      const level = Math.max(top, Math.min((levels[i] ?? top) + shift, previous + 1, 6))
+      heading.properties.ariaLevel = String(level)
+      previous = level
+    })
+  }
+}
+
 export function MarkdownView({
   text,
   softLineBreaks = false,
   style = {},
   selectable = false,
   onLinkTap,
+  headingsFrom,
 }: MarkdownViewProps) {
+  const rehypePlugins = useMemo(
+    () => (headingsFrom === undefined ? [] : [renumberHeadings(headingsFrom)]),
+    [headingsFrom],
+  )
   return (
     <LinkTapContext.Provider value={onLinkTap}>
       <Box sx={sheetSx(style, selectable)}>
-        <Markdown remarkPlugins={softLineBreaks ? withBreaks : []} components={components}>
+        <Markdown
+          remarkPlugins={softLineBreaks ? withBreaks : []}
+          rehypePlugins={rehypePlugins}
+          components={components}
+        >
           {text}
         </Markdown>
       </Box>

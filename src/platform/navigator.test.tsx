@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { useState } from 'react'
+import { useState, type ComponentType } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeAllModals, DialogHost, openModalCount, showModal } from './dialogs'
 import { leaveAppCount, setLeaveAction } from './leaveApp'
@@ -51,6 +51,14 @@ const home = 'HomeScreen'
 function stubRows(): PageTable {
   const rows = Object.fromEntries(pageNames.map((name) => [name, { component: OtherScreen }]))
   return rows as unknown as PageTable
+}
+/** A table whose favourites page loads by `load`, behind a fallback reading "waiting". */
+function installLoadedOther(load: () => Promise<ComponentType>): void {
+  installPageTable(
+    { ...stubRows(), HomeScreen: { component: HomeScreen }, FavouritesScreen: { load } },
+    { InstitutionsScreen: { component: OtherScreen }, MyAnswerPage: { component: OtherScreen } },
+    <p>waiting</p>,
+  )
 }
 const detail = 'QuestionWorkspaceScreen'
 const other = 'FavouritesScreen'
@@ -169,6 +177,55 @@ describe('the stack', () => {
   })
 })
 
+describe('the focus', () => {
+  function TitledScreen() {
+    return (
+      <main>
+        <h1>收藏列表</h1>
+        <button>打开</button>
+      </main>
+    )
+  }
+  function FormScreen() {
+    return <input aria-label="账号" autoFocus />
+  }
+  const focused = () => document.activeElement
+
+  it('moves into an opened page, and back to the control that opened the page below', () => {
+    installTestPageTable({ HomeScreen, FavouritesScreen: TitledScreen, AccountScreen: FormScreen })
+    mount()
+    act(() => replaceAllPages(home))
+    const opener = screen.getByText('home 0')
+    opener.focus()
+    act(() => pushPage(other))
+    const heading = screen.getByRole('heading', { name: '收藏列表' })
+    expect(focused()).toBe(heading)
+    // Reachable from code only: the heading is no stop of the Tab key.
+    expect(heading.getAttribute('tabindex')).toBe('-1')
+    act(() => popPage())
+    expect(focused()).toBe(opener)
+
+    // A page whose field takes the focus keeps it there; one without a heading takes it itself.
+    act(() => pushPage('AccountScreen'))
+    expect(focused()).toBe(screen.getByLabelText('账号'))
+    act(() => replaceTopPage(detail, { code: 'a' }))
+    expect(focused()).toBe(document.querySelector('[data-page-kind="top"]'))
+  })
+
+  it('moves into a page once its screen module has arrived', async () => {
+    let arrive: (component: typeof TitledScreen) => void = () => undefined
+    const load = () => new Promise<typeof TitledScreen>((resolve) => (arrive = resolve))
+    installLoadedOther(load)
+    mount()
+    act(() => {
+      replaceAllPages(home)
+      pushPage(other)
+    })
+    await act(async () => arrive(TitledScreen))
+    expect(focused()).toBe(screen.getByRole('heading', { name: '收藏列表' }))
+  })
+})
+
 describe('the page table', () => {
   it('closes every dialog and sheet when the whole stack is replaced', () => {
     mount()
@@ -184,11 +241,7 @@ describe('the page table', () => {
   it('shows the shared fallback until a screen module arrives, then the screen', async () => {
     let arrive: (component: typeof OtherScreen) => void = () => undefined
     const load = vi.fn(() => new Promise<typeof OtherScreen>((resolve) => (arrive = resolve)))
-    installPageTable(
-      { ...stubRows(), HomeScreen: { component: HomeScreen }, FavouritesScreen: { load } },
-      { InstitutionsScreen: { component: OtherScreen }, MyAnswerPage: { component: OtherScreen } },
-      <p>waiting</p>,
-    )
+    installLoadedOther(load)
     mount()
     act(() => {
       replaceAllPages(home)
@@ -246,11 +299,7 @@ describe('the page table', () => {
       .fn<() => Promise<typeof OtherScreen>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(OtherScreen)
-    installPageTable(
-      { ...stubRows(), HomeScreen: { component: HomeScreen }, FavouritesScreen: { load } },
-      { InstitutionsScreen: { component: OtherScreen }, MyAnswerPage: { component: OtherScreen } },
-      <p>waiting</p>,
-    )
+    installLoadedOther(load)
     mount()
     act(() => replaceAllPages(home))
     await act(async () => pushPage(other))

@@ -7,6 +7,10 @@
 // The back key (phone key or browser arrow) arrives as a popstate: one history entry is kept
 // above the app's own as a trap and pushed again after each back. A back goes to the top open
 // layer (a dialog or sheet) first, else to the top page's back handler.
+//
+// A page that comes to the top takes the focus, unless something inside it took it already (a
+// form's first field): a newly opened page focuses its heading, a page shown again by a back
+// the control last focused in it, so keyboard and screen-reader users start in the page they see.
 import {
   createContext,
   createElement,
@@ -18,6 +22,8 @@ import {
   useRef,
   useSyncExternalStore,
   type ComponentType,
+  type FocusEvent,
+  type RefObject,
   type ReactElement,
   type ReactNode,
 } from 'react'
@@ -326,11 +332,49 @@ export function useIsTopPage(): boolean {
   return useContext(PageContext)?.isTop ?? true
 }
 
+interface FocusPlaces {
+  readonly frame: RefObject<HTMLDivElement | null>
+  readonly lastFocused: RefObject<HTMLElement | null>
+}
+
+/** Focuses `element` without scrolling, making it focusable from code only if it is not. */
+function focusQuietly(element: HTMLElement): void {
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1')
+  element.focus({ preventScroll: true })
+}
+
+/**
+ * Moves the focus into its page when the page comes to the top. It sits after the screen in
+ * the page's Suspense boundary, so it runs once the screen has arrived and after the screen's
+ * own effects, which may have focused a field.
+ */
+function FocusOnShow({ isTop, places }: { readonly isTop: boolean; readonly places: FocusPlaces }) {
+  useEffect(() => {
+    const frame = places.frame.current
+    if (!isTop || frame === null || frame.contains(document.activeElement)) return
+    const last = places.lastFocused.current
+    if (last !== null && last.isConnected && frame.contains(last)) focusQuietly(last)
+    else focusQuietly(frame.querySelector('h1') ?? frame)
+  }, [isTop, places])
+  return null
+}
+
 function PageFrame({ id, isTop, children }: PageInfo & { children: ReactNode }) {
   const info = useMemo(() => ({ id, isTop }), [id, isTop])
+  const frame = useRef<HTMLDivElement>(null)
+  const lastFocused = useRef<HTMLElement>(null)
+  const places = useMemo(() => ({ frame, lastFocused }), [])
+  // Focus inside portals (dialogs, menus) bubbles here too; only the page's own is kept.
+  const onFocus = (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement && frame.current?.contains(event.target) === true) {
+      lastFocused.current = event.target
+    }
+  }
   return (
     <PageContext.Provider value={info}>
       <div
+        ref={frame}
+        onFocus={onFocus}
         data-page-kind={isTop ? 'top' : 'below'}
         inert={!isTop}
         style={{
@@ -342,7 +386,10 @@ function PageFrame({ id, isTop, children }: PageInfo & { children: ReactNode }) 
         }}
       >
         <ErrorBoundary fallback={<PageFailure />}>
-          <Suspense fallback={table?.fallback}>{children}</Suspense>
+          <Suspense fallback={table?.fallback}>
+            {children}
+            <FocusOnShow isTop={isTop} places={places} />
+          </Suspense>
         </ErrorBoundary>
       </div>
     </PageContext.Provider>

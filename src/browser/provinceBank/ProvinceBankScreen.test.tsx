@@ -86,6 +86,29 @@ describe('ProvinceBankScreen', () => {
     ).toBe('{"code":"2023国考副省2"}')
   })
 
+  it('names the year tabs, and starts each card name with its paper', async () => {
+    service.serve(listPath, { body: encryptContent(JSON.stringify(list)) })
+    await openBank()
+    expect(await screen.findByRole('tablist', { name: '国考题库年份' })).toBeTruthy()
+    await waitFor(() => expect(card('2023国考副省2')?.textContent).toBe('第2题对策题'))
+    const names = [
+      ['2023国考副省1', /^2023国考副省卷 第1题\s*公文写作题/],
+      ['2023国考副省2', /^2023国考副省卷 第2题\s*对策题/],
+      ['2023国考地市卷1', /^2023国考地市卷 第1题/],
+    ] as const
+    for (const [code, name] of names) {
+      expect(screen.getByRole('button', { name }).getAttribute('data-code')).toBe(code)
+    }
+    await act(async () => {
+      fireEvent.click(screen.getByRole('tab', { name: '2022' }))
+    })
+    // An untitled row's paper is its year's list.
+    await waitFor(() => expect(card('2022国考2')?.textContent).toBe('第2题大作文(基层治理)'))
+    expect(
+      screen.getByRole('button', { name: /^2022国考 第2题\s*大作文/ }).getAttribute('data-code'),
+    ).toBe('2022国考2')
+  })
+
   it.each([['Enter'], [' ']])(
     'opens a card by the key %j, and leaves that key on its retry to the retry',
     async (key) => {

@@ -163,6 +163,7 @@ function YearTabsView({ province, tabs }: { province: string; tabs: YearTabs }) 
       <Tabs
         value={selected}
         onChange={(_, index: number) => select(index)}
+        aria-label={`${province}题库年份`}
         variant="scrollable"
         scrollButtons={false}
         slotProps={{ indicator: { style: { backgroundColor: 'rgba(76, 175, 80, 0.7)' } } }}

@@ -1,6 +1,6 @@
 // One question of the province bank: its number and its type, read from the question's type
 // file (cached for the day). A tap opens the question on a white page of its own.
-import { memo, type KeyboardEvent } from 'react'
+import { memo, useId, type KeyboardEvent } from 'react'
 import { pushPage } from '../../platform/navigator'
 import { useFullBrushFont } from '../../core/fonts/fullBrushFont'
 import { FailureText } from '../../core/loading/LoadView'
@@ -17,6 +17,8 @@ export function openBankQuestion(code: string): void {
 
 export interface QuestionCardProps {
   readonly code: string
+  /** The element holding the title of the card's paper, which starts the card's name. */
+  readonly paperTitleId: string
   readonly height: number
   /** The label's failure text was tapped: the year page is built again. */
   readonly onLabelRetry: () => void
@@ -25,9 +27,11 @@ export interface QuestionCardProps {
 // Memoised: a card is built again only with its year page, not on every update above it.
 export const QuestionCard = memo(function QuestionCard({
   code,
+  paperTitleId,
   height,
   onLabelRetry,
 }: QuestionCardProps) {
+  const id = useId()
   const label = useLoad(() => fetchQuestionTypeLabel(code), [code])
   const width = scaledWidth(250)
   const open = () => openBankQuestion(code)
@@ -43,6 +47,8 @@ export const QuestionCard = memo(function QuestionCard({
     <div
       role="button"
       tabIndex={0}
+      id={id}
+      aria-labelledby={`${paperTitleId} ${id}`}
       data-code={code}
       onClick={open}
       onKeyDown={onKeyDown}

@@ -1,7 +1,7 @@
 // One year of the province bank: a titled row of question cards per paper, or one untitled
 // row when the year has no separate papers. The page is built the first time its tab shows
 // and kept while the bank is open.
-import { useCallback, useMemo, useRef, useState, useEffect } from 'react'
+import { useCallback, useId, useMemo, useRef, useState, useEffect } from 'react'
 import { retryThrottle } from '../../core/guards/retryThrottle'
 import { debugLog } from '../../platform/debugLog'
 import type { ProvinceList } from '../../core/api/loaders/staticFileLoaders'
@@ -36,6 +36,8 @@ export function YearPage({ province, year, provinceList }: YearPageProps) {
     ).catch((error: unknown) => debugLog('year page retry', error))
   }, [])
   const cardHeight = scaledHeight(220)
+  // Each card's name starts with its paper's title, read from the row's title.
+  const titleIds = useId()
 
   return (
     <div
@@ -44,8 +46,13 @@ export function YearPage({ province, year, provinceList }: YearPageProps) {
     >
       {papers.map((paper, index) => (
         <div key={`${build}-${index}`} style={{ width: '100%' }}>
-          {paper.title !== undefined && (
+          {paper.title === undefined ? (
+            <span id={`${titleIds}-${index}`} hidden>
+              {`${year}${province}`}
+            </span>
+          ) : (
             <div
+              id={`${titleIds}-${index}`}
               style={{
                 margin: adaptiveSize(10),
                 textAlign: 'left',
@@ -62,6 +69,7 @@ export function YearPage({ province, year, provinceList }: YearPageProps) {
                 <QuestionCard
                   key={`${position}-${code}`}
                   code={code}
+                  paperTitleId={`${titleIds}-${index}`}
                   height={cardHeight}
                   onLabelRetry={rebuild}
                 />

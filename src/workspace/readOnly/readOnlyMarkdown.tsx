@@ -12,6 +12,7 @@ export function ReadOnlyMarkdown({ text }: { readonly text: string }) {
       <MarkdownView
         text={text}
         softLineBreaks
+        headingsFrom={2}
         style={{ textScale: adaptiveSize(1.4), linkColor: green, linkUnderline: true }}
         onLinkTap={() => undefined}
       />

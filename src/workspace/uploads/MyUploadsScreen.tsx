@@ -27,13 +27,23 @@ export function MyUploadsScreen() {
   )
 }
 
-function ListPage({ children }: { readonly children: ReactNode }) {
-  return <div style={{ height: '100%', overflowY: 'auto' }}>{children}</div>
+/** The list's own scroll area, named and focusable so the keys scroll it. */
+function ListPage({ label, children }: { readonly label: string; readonly children: ReactNode }) {
+  return (
+    <div
+      role="region"
+      aria-label={label}
+      tabIndex={0}
+      style={{ height: '100%', overflowY: 'auto' }}
+    >
+      {children}
+    </div>
+  )
 }
 
 export function UploadedAnswerList() {
   return (
-    <ListPage>
+    <ListPage label="上传的答案">
       <GrowingList
         fetchCount={fetchMyAnswerCount}
         renderCard={(position) => <UploadedAnswerCard position={position} />}
@@ -46,7 +56,7 @@ export function UploadedAnswerList() {
 
 export function UploadedCommentList() {
   return (
-    <ListPage>
+    <ListPage label="上传的评论">
       <GrowingList
         fetchCount={fetchMyCommentCount}
         renderCard={(position) => <UploadedCommentCard position={position} />}
