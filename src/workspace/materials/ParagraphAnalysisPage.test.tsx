@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { decryptContent, encryptContent } from '../../core/api/contentCipher'
 import { storedNames } from '../../core/api/storedNames'
 import { closeAllModals, DialogHost, openModalCount } from '../../platform/dialogs'
+import { preferences } from '../../platform/preferences'
 import { startAnnotationService, type AnnotationService } from './annotationTestService'
 import { ParagraphAnalysisPage } from './ParagraphAnalysisPage'
 
@@ -171,6 +172,81 @@ describe('a mark the service does not take', () => {
     await writeAnalysis('要点')
     await findLink('公路')
     expect(storedMarks()).toBe('{"text":"公路","公路":"要点"}')
+  })
+})
+
+describe('a mark that is not stored', () => {
+  const oldParagraph = '## 第1段\n青山县[修通了公路]，办起了电商服务站。'
+  const oldRecord = '{"text":"修通了公路","修通了公路":"交通先行"}'
+
+  it.each<[string, (s: AnnotationService) => void]>([
+    ['a refused paragraph', (s) => s.refuse('userdocPara', 'false')],
+    ['no reply to the paragraph', (s) => s.drop('writeFile', 'userdocPara')],
+    ['a refused record', (s) => s.refuse('userdocParaJ', 'false')],
+    ['no reply to the record', (s) => s.drop('writeFile', 'userdocParaJ')],
+  ])('after %s, leaves the old mark whole and keeps the typed analysis', async (_case, fault) => {
+    service.store('userdocPara', marksName, oldParagraph)
+    service.store('userdocParaJ', marksName, encryptContent(oldRecord))
+    showPage()
+    await findLink('修通了公路')
+    // Marking a part of the marked sentence drops the old mark in the sheet.
+    await selectAndTap(await openSheet(), '公路')
+    fireEvent.click(screen.getByText('删除已标注句'))
+    fault(service)
+    await writeAnalysis('新的分析')
+    await waitFor(() => expect(dialogText()).toBe('Alert请重试'))
+    expect(service.stored('userdocPara', marksName)).toBe(oldParagraph)
+    expect(storedMarks()).toBe(oldRecord)
+    act(() => closeAllModals())
+    fireEvent.click(await findLink('修通了公路'))
+    await waitFor(() => expect(dialogText()).toBe('逐句分析交通先行'))
+    act(() => closeAllModals())
+
+    await selectAndTap(await openSheet(), '公路')
+    fireEvent.click(screen.getByText('删除已标注句'))
+    const sheet = await screen.findByTestId('sentence-analysis-sheet')
+    expect(within(sheet).getByLabelText('逐句分析')).toHaveProperty('value', '新的分析')
+  })
+
+  it('takes back the paragraph it wrote when there was none before', async () => {
+    service.refuse('userdocParaJ', 'false')
+    showPage()
+    await selectAndTap(await openSheet(), '电商服务站')
+    await writeAnalysis('渠道')
+    await waitFor(() => expect(dialogText()).toBe('Alert请重试'))
+    expect(service.stored('userdocPara', marksName)).toBeUndefined()
+    await screen.findByText(official)
+  })
+
+  it('keeps the analysis for its own account only, and forgets it once stored', async () => {
+    service.refuse('userdocPara', 'false')
+    showPage()
+    await selectAndTap(await openSheet(), '电商服务站')
+    await writeAnalysis('渠道下沉')
+    await waitFor(() => expect(dialogText()).toBe('Alert请重试'))
+    act(() => closeAllModals())
+
+    const reopened = async () => {
+      await selectAndTap(await openSheet(), '电商服务站')
+      return within(await screen.findByTestId('sentence-analysis-sheet')).getByLabelText('逐句分析')
+    }
+    await act(() => preferences().setString('userAccount', '1000002'))
+    expect(await reopened()).toHaveProperty('value', '')
+    act(() => closeAllModals())
+    await act(() => preferences().setString('userAccount', account))
+    expect(await reopened()).toHaveProperty('value', '渠道下沉')
+
+    service.accept('userdocPara')
+    await act(async () => fireEvent.click(screen.getByText('上 传')))
+    await findLink('电商服务站')
+    expect(service.stored('userdocPara', marksName)).toBe(
+      '## 第1段\n青山县修通了公路，办起了[电商服务站]。',
+    )
+    // Marked, the sentence now asks first; its sheet then opens empty.
+    await selectAndTap(await openSheet(), '电商服务站')
+    fireEvent.click(screen.getByText('删除已标注句'))
+    const sheet = await screen.findByTestId('sentence-analysis-sheet')
+    expect(within(sheet).getByLabelText('逐句分析')).toHaveProperty('value', '')
   })
 })
 

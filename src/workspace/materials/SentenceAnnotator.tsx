@@ -13,6 +13,7 @@ import { showModal, showStandardDialog, type ModalHandle } from '../../platform/
 import { showCentredMessage } from '../draft/uploadRunner'
 import { planSentenceTap, sheetTextOf } from '../marks/sentenceMarks'
 import { DragHandle } from './DragHandle'
+import { keptAnalysis, keptAnalysisKey } from './keptAnalysis'
 import { menuAnchor, setMenuAnchor, type ScreenPoint } from './menuAnchor'
 import { SentenceAnalysisSheet } from './SentenceAnalysisSheet'
 import {
@@ -86,6 +87,7 @@ export function SentenceAnnotator({ shownText, marking, close }: SentenceAnnotat
       (closeAnalysis) => (
         <SentenceAnalysisSheet
           sentence={sentence}
+          keptText={keptAnalysis(keptAnalysisKey(marking.paragraph, sentence))}
           close={closeAnalysis}
           onSubmit={(analysis) =>
             submitSentenceAnalysis({
