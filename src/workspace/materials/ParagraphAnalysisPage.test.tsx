@@ -13,6 +13,8 @@ const paper = '2023国考副省'
 const account = '1000001'
 const marksName = storedNames.markedParagraph('doc1', '1', paper, code, account)
 const official = '青山县修通了公路，办起了电商服务站。'
+const noteName = storedNames.paragraphNote('doc1', '1', paper, code, account)
+const noteDraftKey = `doc1Para1-${paper}-${code}-userInput_docParaFX`
 let service: AnnotationService
 
 beforeEach(async () => {
@@ -270,5 +272,41 @@ describe('clearing all marks', () => {
     await writeAnalysis('要点')
     await findLink('公路')
     expect(storedMarks()).toBe('{"text":"=qbl=公路","公路":"要点"}')
+  })
+})
+
+describe('the paragraph note', () => {
+  const noteField = () => screen.findByLabelText('第1段分析')
+  const noteWrites = () =>
+    service.sent().filter((r) => r.mode === 'writeFile' && r.type === 'userdocParaFX')
+  const upload = () => act(async () => fireEvent.click(screen.getByText('上传')))
+
+  it('refuses an empty note and stores one of a single character under its name', async () => {
+    showPage()
+    await noteField()
+    await upload()
+    expect(dialogText()).toBe('错误未输入段落分析内容')
+    expect(noteWrites()).toEqual([])
+    act(() => closeAllModals())
+    fireEvent.change(await noteField(), { target: { value: '要' } })
+    await upload()
+    await waitFor(() => expect(service.stored('userdocParaFX', noteName)).toBe('要'))
+    expect(openModalCount()).toBe(0)
+    expect(preferences().getString(noteDraftKey)).toBe('要')
+  })
+
+  it.each<[string, (s: AnnotationService) => void]>([
+    ['refused', (s) => s.refuse('userdocParaFX', 'false')],
+    ['left without a reply', (s) => s.drop('writeFile', 'userdocParaFX')],
+  ])('keeps the field and the draft of a note %s', async (_case, fault) => {
+    fault(service)
+    showPage()
+    fireEvent.change(await noteField(), { target: { value: '基础设施带动产业' } })
+    await upload()
+    await waitFor(() => expect(dialogText()).toBe('Alert请重试'))
+    expect(noteWrites()).toHaveLength(1)
+    expect(service.stored('userdocParaFX', noteName)).toBeUndefined()
+    expect(await noteField()).toHaveProperty('value', '基础设施带动产业')
+    expect(preferences().getString(noteDraftKey)).toBe('基础设施带动产业')
   })
 })
