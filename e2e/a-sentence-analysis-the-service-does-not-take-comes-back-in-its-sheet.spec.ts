@@ -1,5 +1,10 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test'
-import { attachScreen, openMaterialAnalysis, paragraphCard } from './materialsWorkspace'
+import {
+  attachScreen,
+  openMaterialAnalysis,
+  paragraphCard,
+  selectInSheet,
+} from './materialsWorkspace'
 
 const sentence = '建设有关情况'
 const analysis = '点明材料性质：阶段性汇总'
@@ -21,16 +26,7 @@ const faults: [string, 'paragraph' | 'record', (route: Route) => Promise<void>][
 async function openAnalysisSheet(page: Page, card: Locator): Promise<Locator> {
   await card.getByTestId('paragraph-1').tap()
   const sheetText = page.getByTestId('sentence-text')
-  await sheetText.evaluate((element, piece) => {
-    const node = element.firstChild
-    const at = element.textContent?.indexOf(piece) ?? -1
-    if (node === null || at < 0) throw new Error(`no "${piece}" in the sheet`)
-    const range = document.createRange()
-    range.setStart(node, at)
-    range.setEnd(node, at + piece.length)
-    document.getSelection()?.removeAllRanges()
-    document.getSelection()?.addRange(range)
-  }, sentence)
+  await selectInSheet(sheetText, sentence)
   await expect(page.getByRole('menuitem', { name: /再次点击文本/ })).toBeVisible()
   await sheetText.tap()
   const sheet = page.getByTestId('sentence-analysis-sheet')

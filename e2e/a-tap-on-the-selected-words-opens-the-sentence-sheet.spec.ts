@@ -1,21 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { attachScreen, openMaterialAnalysis, paragraphCard } from './materialsWorkspace'
-
-/** Selects a piece of the sheet's text as a long press does; gives the selection's centre. */
-async function select(sheetText: Locator, piece: string): Promise<{ x: number; y: number }> {
-  return sheetText.evaluate((element, selected) => {
-    const node = element.firstChild
-    const at = element.textContent?.indexOf(selected) ?? -1
-    if (node === null || at < 0) throw new Error(`no "${selected}" in the sheet`)
-    const range = document.createRange()
-    range.setStart(node, at)
-    range.setEnd(node, at + selected.length)
-    document.getSelection()?.removeAllRanges()
-    document.getSelection()?.addRange(range)
-    const rect = range.getClientRects()[0] ?? range.getBoundingClientRect()
-    return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 }
-  }, piece)
-}
+import {
+  attachScreen,
+  openMaterialAnalysis,
+  paragraphCard,
+  selectInSheet as select,
+} from './materialsWorkspace'
 
 async function openSelectionSheet(page: Page): Promise<Locator> {
   const materials = await openMaterialAnalysis(page, '2023国考副省3')

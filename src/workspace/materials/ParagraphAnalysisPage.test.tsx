@@ -82,6 +82,13 @@ const findLink = (text: string) => screen.findByText(text, { selector: 'a' })
 
 const dialogText = () => screen.queryByRole('dialog')?.textContent ?? ''
 
+/** Selects a sentence in a new sheet and gives the analysis field its tap opens. */
+async function analysisFieldFor(selected: string, { dropsMark }: { dropsMark: boolean }) {
+  await selectAndTap(await openSheet(), selected)
+  if (dropsMark) fireEvent.click(screen.getByText('删除已标注句'))
+  return within(await screen.findByTestId('sentence-analysis-sheet')).getByLabelText('逐句分析')
+}
+
 describe('marking a sentence', () => {
   it('stores the paragraph and the record, then shows the link and its analysis', async () => {
     showPage()
@@ -204,10 +211,8 @@ describe('a mark that is not stored', () => {
     await waitFor(() => expect(dialogText()).toBe('逐句分析交通先行'))
     act(() => closeAllModals())
 
-    await selectAndTap(await openSheet(), '公路')
-    fireEvent.click(screen.getByText('删除已标注句'))
-    const sheet = await screen.findByTestId('sentence-analysis-sheet')
-    expect(within(sheet).getByLabelText('逐句分析')).toHaveProperty('value', '新的分析')
+    const field = await analysisFieldFor('公路', { dropsMark: true })
+    expect(field).toHaveProperty('value', '新的分析')
   })
 
   it('takes back the paragraph it wrote when there was none before', async () => {
@@ -228,11 +233,8 @@ describe('a mark that is not stored', () => {
     await waitFor(() => expect(dialogText()).toBe('Alert请重试'))
     act(() => closeAllModals())
 
-    const reopened = async () => {
-      await selectAndTap(await openSheet(), '电商服务站')
-      return within(await screen.findByTestId('sentence-analysis-sheet')).getByLabelText('逐句分析')
-    }
     await act(() => preferences().setString('userAccount', '1000002'))
+    const reopened = () => analysisFieldFor('电商服务站', { dropsMark: false })
     expect(await reopened()).toHaveProperty('value', '')
     act(() => closeAllModals())
     await act(() => preferences().setString('userAccount', account))
@@ -245,10 +247,8 @@ describe('a mark that is not stored', () => {
       '## 第1段\n青山县修通了公路，办起了[电商服务站]。',
     )
     // Marked, the sentence now asks first; its sheet then opens empty.
-    await selectAndTap(await openSheet(), '电商服务站')
-    fireEvent.click(screen.getByText('删除已标注句'))
-    const sheet = await screen.findByTestId('sentence-analysis-sheet')
-    expect(within(sheet).getByLabelText('逐句分析')).toHaveProperty('value', '')
+    const field = await analysisFieldFor('电商服务站', { dropsMark: true })
+    expect(field).toHaveProperty('value', '')
   })
 })
 
