@@ -1,19 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { attachScreen, openMaterialAnalysis, paragraphCard } from './materialsWorkspace'
+import {
+  attachScreen,
+  openMaterialAnalysis,
+  paragraphCard,
+  selectInSheet,
+} from './materialsWorkspace'
 import { expectAccessible } from './accessibility'
 
 /** Selects a piece of the sheet's text the way a long press does, then taps the text. */
 async function selectAndTap(page: Page, sheetText: Locator, selected: string): Promise<void> {
-  await sheetText.evaluate((element, piece) => {
-    const node = element.firstChild
-    const at = element.textContent?.indexOf(piece) ?? -1
-    if (node === null || at < 0) throw new Error(`no "${piece}" in the sheet`)
-    const range = document.createRange()
-    range.setStart(node, at)
-    range.setEnd(node, at + piece.length)
-    document.getSelection()?.removeAllRanges()
-    document.getSelection()?.addRange(range)
-  }, selected)
+  await selectInSheet(sheetText, selected)
   await expect(page.getByRole('menuitem', { name: /再次点击文本/ })).toBeVisible()
 }
 

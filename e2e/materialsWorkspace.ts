@@ -51,3 +51,22 @@ export async function swipe(
   await page.mouse.move(to.x, to.y, { steps: 5 })
   await page.mouse.up()
 }
+
+/** Selects a piece of the sheet's text as a long press does; gives its first line's centre. */
+export async function selectInSheet(
+  sheetText: Locator,
+  piece: string,
+): Promise<{ x: number; y: number }> {
+  return sheetText.evaluate((element, selected) => {
+    const node = element.firstChild
+    const at = element.textContent?.indexOf(selected) ?? -1
+    if (node === null || at < 0) throw new Error(`no "${selected}" in the sheet`)
+    const range = document.createRange()
+    range.setStart(node, at)
+    range.setEnd(node, at + selected.length)
+    document.getSelection()?.removeAllRanges()
+    document.getSelection()?.addRange(range)
+    const rect = range.getClientRects()[0] ?? range.getBoundingClientRect()
+    return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 }
+  }, piece)
+}

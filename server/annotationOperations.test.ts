@@ -65,7 +65,11 @@ describe('annotations on the service', () => {
 
   it('reads a mark back as a link with its record, sealed on the way, and clears to the service text', async () => {
     await connectClient(service, account)
-    expect(await loadMarkedParagraph(paragraph)).toEqual({ text: official, marks: undefined })
+    expect(await loadMarkedParagraph(paragraph)).toEqual({
+      text: official,
+      marks: undefined,
+      stored: undefined,
+    })
     const marked = '## 第3段\n如今的老街既保留了[青石板路]，也接通了燃气和[网络]。'
     const record =
       '{"2":"二","text":"2=qbl=青石板路=qbl=网络","青石板路":"保留风貌","网络":"补齐设施"}'
@@ -77,9 +81,14 @@ describe('annotations on the service', () => {
     expect(await loadMarkedParagraph(paragraph)).toEqual({
       text: '## 第3段\n如今的老街既保留了[青石板路]()，也接通了燃气和[网络]()。',
       marks: record,
+      stored: marked,
     })
     expect(await deleteSentenceMarks(paragraph)).toBe('true')
     expect(await deleteSentenceMarks(paragraph)).toBe('false')
-    expect(await loadMarkedParagraph(paragraph)).toEqual({ text: official, marks: undefined })
+    expect(await loadMarkedParagraph(paragraph)).toEqual({
+      text: official,
+      marks: undefined,
+      stored: undefined,
+    })
   })
 })

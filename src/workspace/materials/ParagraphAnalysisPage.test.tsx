@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { decryptContent, encryptContent } from '../../core/api/contentCipher'
 import { storedNames } from '../../core/api/storedNames'
 import { closeAllModals, DialogHost, openModalCount } from '../../platform/dialogs'
+import { preferences } from '../../platform/preferences'
 import { startAnnotationService, type AnnotationService } from './annotationTestService'
 import { ParagraphAnalysisPage } from './ParagraphAnalysisPage'
 
@@ -12,6 +13,8 @@ const paper = '2023国考副省'
 const account = '1000001'
 const marksName = storedNames.markedParagraph('doc1', '1', paper, code, account)
 const official = '青山县修通了公路，办起了电商服务站。'
+const noteName = storedNames.paragraphNote('doc1', '1', paper, code, account)
+const noteDraftKey = `doc1Para1-${paper}-${code}-userInput_docParaFX`
 let service: AnnotationService
 
 beforeEach(async () => {
@@ -78,6 +81,13 @@ const storedMarks = () => {
 const findLink = (text: string) => screen.findByText(text, { selector: 'a' })
 
 const dialogText = () => screen.queryByRole('dialog')?.textContent ?? ''
+
+/** Selects a sentence in a new sheet and gives the analysis field its tap opens. */
+async function analysisFieldFor(selected: string, { dropsMark }: { dropsMark: boolean }) {
+  await selectAndTap(await openSheet(), selected)
+  if (dropsMark) fireEvent.click(screen.getByText('删除已标注句'))
+  return within(await screen.findByTestId('sentence-analysis-sheet')).getByLabelText('逐句分析')
+}
 
 describe('marking a sentence', () => {
   it('stores the paragraph and the record, then shows the link and its analysis', async () => {
@@ -174,6 +184,74 @@ describe('a mark the service does not take', () => {
   })
 })
 
+describe('a mark that is not stored', () => {
+  const oldParagraph = '## 第1段\n青山县[修通了公路]，办起了电商服务站。'
+  const oldRecord = '{"text":"修通了公路","修通了公路":"交通先行"}'
+
+  it.each<[string, (s: AnnotationService) => void]>([
+    ['a refused paragraph', (s) => s.refuse('userdocPara', 'false')],
+    ['no reply to the paragraph', (s) => s.drop('writeFile', 'userdocPara')],
+    ['a refused record', (s) => s.refuse('userdocParaJ', 'false')],
+    ['no reply to the record', (s) => s.drop('writeFile', 'userdocParaJ')],
+  ])('after %s, leaves the old mark whole and keeps the typed analysis', async (_case, fault) => {
+    service.store('userdocPara', marksName, oldParagraph)
+    service.store('userdocParaJ', marksName, encryptContent(oldRecord))
+    showPage()
+    await findLink('修通了公路')
+    // Marking a part of the marked sentence drops the old mark in the sheet.
+    await selectAndTap(await openSheet(), '公路')
+    fireEvent.click(screen.getByText('删除已标注句'))
+    fault(service)
+    await writeAnalysis('新的分析')
+    await waitFor(() => expect(dialogText()).toBe('Alert请重试'))
+    expect(service.stored('userdocPara', marksName)).toBe(oldParagraph)
+    expect(storedMarks()).toBe(oldRecord)
+    act(() => closeAllModals())
+    fireEvent.click(await findLink('修通了公路'))
+    await waitFor(() => expect(dialogText()).toBe('逐句分析交通先行'))
+    act(() => closeAllModals())
+
+    const field = await analysisFieldFor('公路', { dropsMark: true })
+    expect(field).toHaveProperty('value', '新的分析')
+  })
+
+  it('takes back the paragraph it wrote when there was none before', async () => {
+    service.refuse('userdocParaJ', 'false')
+    showPage()
+    await selectAndTap(await openSheet(), '电商服务站')
+    await writeAnalysis('渠道')
+    await waitFor(() => expect(dialogText()).toBe('Alert请重试'))
+    expect(service.stored('userdocPara', marksName)).toBeUndefined()
+    await screen.findByText(official)
+  })
+
+  it('keeps the analysis for its own account only, and forgets it once stored', async () => {
+    service.refuse('userdocPara', 'false')
+    showPage()
+    await selectAndTap(await openSheet(), '电商服务站')
+    await writeAnalysis('渠道下沉')
+    await waitFor(() => expect(dialogText()).toBe('Alert请重试'))
+    act(() => closeAllModals())
+
+    await act(() => preferences().setString('userAccount', '1000002'))
+    const reopened = () => analysisFieldFor('电商服务站', { dropsMark: false })
+    expect(await reopened()).toHaveProperty('value', '')
+    act(() => closeAllModals())
+    await act(() => preferences().setString('userAccount', account))
+    expect(await reopened()).toHaveProperty('value', '渠道下沉')
+
+    service.accept('userdocPara')
+    await act(async () => fireEvent.click(screen.getByText('上 传')))
+    await findLink('电商服务站')
+    expect(service.stored('userdocPara', marksName)).toBe(
+      '## 第1段\n青山县修通了公路，办起了[电商服务站]。',
+    )
+    // Marked, the sentence now asks first; its sheet then opens empty.
+    const field = await analysisFieldFor('电商服务站', { dropsMark: true })
+    expect(field).toHaveProperty('value', '')
+  })
+})
+
 describe('clearing all marks', () => {
   it('deletes the marked paragraph after asking, keeps the record, and shows the service text', async () => {
     const record = encryptContent('{"text":"青山县","青山县":"点题"}')
@@ -194,5 +272,41 @@ describe('clearing all marks', () => {
     await writeAnalysis('要点')
     await findLink('公路')
     expect(storedMarks()).toBe('{"text":"=qbl=公路","公路":"要点"}')
+  })
+})
+
+describe('the paragraph note', () => {
+  const noteField = () => screen.findByLabelText('第1段分析')
+  const noteWrites = () =>
+    service.sent().filter((r) => r.mode === 'writeFile' && r.type === 'userdocParaFX')
+  const upload = () => act(async () => fireEvent.click(screen.getByText('上传')))
+
+  it('refuses an empty note and stores one of a single character under its name', async () => {
+    showPage()
+    await noteField()
+    await upload()
+    expect(dialogText()).toBe('错误未输入段落分析内容')
+    expect(noteWrites()).toEqual([])
+    act(() => closeAllModals())
+    fireEvent.change(await noteField(), { target: { value: '要' } })
+    await upload()
+    await waitFor(() => expect(service.stored('userdocParaFX', noteName)).toBe('要'))
+    expect(openModalCount()).toBe(0)
+    expect(preferences().getString(noteDraftKey)).toBe('要')
+  })
+
+  it.each<[string, (s: AnnotationService) => void]>([
+    ['refused', (s) => s.refuse('userdocParaFX', 'false')],
+    ['left without a reply', (s) => s.drop('writeFile', 'userdocParaFX')],
+  ])('keeps the field and the draft of a note %s', async (_case, fault) => {
+    fault(service)
+    showPage()
+    fireEvent.change(await noteField(), { target: { value: '基础设施带动产业' } })
+    await upload()
+    await waitFor(() => expect(dialogText()).toBe('Alert请重试'))
+    expect(noteWrites()).toHaveLength(1)
+    expect(service.stored('userdocParaFX', noteName)).toBeUndefined()
+    expect(await noteField()).toHaveProperty('value', '基础设施带动产业')
+    expect(preferences().getString(noteDraftKey)).toBe('基础设施带动产业')
   })
 })

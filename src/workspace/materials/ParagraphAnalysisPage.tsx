@@ -66,6 +66,7 @@ export function ParagraphAnalysisPage({
     paragraph,
     paragraphNumber,
     loadedMarks,
+    storedParagraph: shown.state.status === 'done' ? shown.state.value.stored : undefined,
     reload: () => {
       setStaleState(shown.state)
       shown.reload()

@@ -1,5 +1,6 @@
 // The sheet in which one selected sentence's analysis is written. Nothing typed here is
-// drafted: closing the sheet drops it.
+// drafted: closing the sheet drops it, but an analysis whose upload did not succeed comes back
+// as the sheet's opening text.
 import Card from '@mui/material/Card'
 import Typography from '@mui/material/Typography'
 import { useState } from 'react'
@@ -11,12 +12,19 @@ import { green } from './sentenceMarking'
 
 export interface SentenceAnalysisSheetProps {
   readonly sentence: string
+  /** The analysis kept from an upload that did not succeed; "" when none. */
+  readonly keptText: string
   readonly onSubmit: (analysis: string) => Promise<void>
   readonly close: () => void
 }
 
-export function SentenceAnalysisSheet({ sentence, onSubmit, close }: SentenceAnalysisSheetProps) {
-  const [analysis, setAnalysis] = useState('')
+export function SentenceAnalysisSheet({
+  sentence,
+  keptText,
+  onSubmit,
+  close,
+}: SentenceAnalysisSheetProps) {
+  const [analysis, setAnalysis] = useState(keptText)
   const guard = useInFlightGuard()
   const submit = () => {
     if (analysis === '') return

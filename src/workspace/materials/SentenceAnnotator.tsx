@@ -13,6 +13,7 @@ import { showModal, showStandardDialog, type ModalHandle } from '../../platform/
 import { showCentredMessage } from '../draft/uploadRunner'
 import { planSentenceTap, sheetTextOf } from '../marks/sentenceMarks'
 import { DragHandle } from './DragHandle'
+import { keptAnalysis, keptAnalysisKey } from './keptAnalysis'
 import { menuAnchor, setMenuAnchor, type ScreenPoint } from './menuAnchor'
 import { SentenceAnalysisSheet } from './SentenceAnalysisSheet'
 import {
@@ -26,6 +27,8 @@ import {
 import { selectionIn } from './textSelection'
 
 const red = '#F44336'
+/** How far a press may move and still be a tap, in CSS pixels. */
+const tapSlop = 10
 
 /** Opens the selection sheet over the text the paragraph card shows. */
 export function openSelectionSheet(shownText: string, marking: ParagraphMarking): ModalHandle {
@@ -55,12 +58,23 @@ function underSelection(): ScreenPoint {
   return { x: rect?.left ?? 0, y: rect?.bottom ?? 0 }
 }
 
+/**
+ * Where the menu opens: at the last press, but never above the selection's last line, so that
+ * it does not cover the words that a tap on the selection must reach.
+ */
+function menuPoint(): ScreenPoint {
+  const under = underSelection()
+  const press = menuAnchor()
+  return { x: press?.x ?? under.x, y: Math.max(press?.y ?? under.y, under.y) }
+}
+
 export function SentenceAnnotator({ shownText, marking, close }: SentenceAnnotatorProps) {
   const [sheetText, setSheetText] = useState(() => sheetTextOf(shownText, marking.paragraphNumber))
   const selectedText = useRef('')
   const selectionStart = useRef(0)
   const textNode = useRef<HTMLDivElement>(null)
   const [menuAt, setMenuAt] = useState<ScreenPoint | null>(null)
+  const press = useRef<{ x: number; y: number; onSelection: boolean } | null>(null)
 
   useEffect(() => {
     const onSelectionChange = () => {
@@ -75,7 +89,7 @@ export function SentenceAnnotator({ shownText, marking, close }: SentenceAnnotat
         selectionStart.current = range.start
         selectedText.current = selected
       }
-      setMenuAt(menuAnchor() ?? underSelection())
+      setMenuAt(menuPoint())
     }
     document.addEventListener('selectionchange', onSelectionChange)
     return () => document.removeEventListener('selectionchange', onSelectionChange)
@@ -86,6 +100,7 @@ export function SentenceAnnotator({ shownText, marking, close }: SentenceAnnotat
       (closeAnalysis) => (
         <SentenceAnalysisSheet
           sentence={sentence}
+          keptText={keptAnalysis(keptAnalysisKey(marking.paragraph, sentence))}
           close={closeAnalysis}
           onSubmit={(analysis) =>
             submitSentenceAnalysis({
@@ -106,13 +121,27 @@ export function SentenceAnnotator({ shownText, marking, close }: SentenceAnnotat
     )
   }
 
-  const handleSentenceTap = async () => {
+  const liveSelection = () => {
     const node = textNode.current
     const live = node === null ? undefined : selectionIn(node, document.getSelection())
-    // The release of a drag that selected text is no tap.
-    if (live !== undefined && live.start !== live.end) return
+    return live !== undefined && live.start !== live.end
+  }
+
+  const handleSentenceTap = async (event: MouseEvent) => {
+    // The release of a drag (or of the press that selected a word) leaves a live selection it
+    // made itself; a tap on a selection that was live before it is the tap that edits it.
+    const pressed = press.current
+    press.current = null
+    const tapOnSelection =
+      pressed !== null &&
+      pressed.onSelection &&
+      Math.hypot(event.clientX - pressed.x, event.clientY - pressed.y) <= tapSlop
+    if (liveSelection() && !tapOnSelection) return
     const selected = selectedText.current
     if (selected === '') return
+    // The selection and its menu would stay over the sheets that open now.
+    document.getSelection()?.removeAllRanges()
+    setMenuAt(null)
     const plan = planSentenceTap(selected, sheetText, selectionStart.current)
     switch (plan.kind) {
       case 'nothing':
@@ -173,7 +202,10 @@ export function SentenceAnnotator({ shownText, marking, close }: SentenceAnnotat
       <div
         ref={textNode}
         data-testid="sentence-text"
-        onClick={() => void handleSentenceTap()}
+        onPointerDown={(event) => {
+          press.current = { x: event.clientX, y: event.clientY, onSelection: liveSelection() }
+        }}
+        onClick={(event) => void handleSentenceTap(event)}
         onContextMenu={onContextMenu}
         style={{
           fontSize: 20,

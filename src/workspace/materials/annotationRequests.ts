@@ -19,16 +19,23 @@ function markedParagraphName(p: ParagraphRef, account: string): string {
   return storedNames.markedParagraph(p.docIndex, p.paragraph, p.juanName, p.code, account)
 }
 
+export interface LoadedParagraph extends MarkedParagraphText {
+  /** The marked paragraph as stored; undefined when none is stored. */
+  readonly stored: string | undefined
+}
+
 /**
  * The paragraph as marked, or the service's text when nothing is marked. A marks record that
  * does not decrypt reads as "" (no marks); a failed request still fails the load, so a passing
  * network fault never makes the next mark overwrite the stored analyses.
  */
-export async function loadMarkedParagraph(p: ParagraphRef): Promise<MarkedParagraphText> {
+export async function loadMarkedParagraph(p: ParagraphRef): Promise<LoadedParagraph> {
   const marked = await callOperationText(operations.readMarkedParagraph, (account) => ({
     name: markedParagraphName(p, account),
   }))
-  if (marked === 'false') return { text: await fetchParagraphText(p), marks: undefined }
+  if (marked === 'false') {
+    return { text: await fetchParagraphText(p), marks: undefined, stored: undefined }
+  }
   let account = ''
   const reply = await callOperationText(operations.readSentenceMarks, (stored) => {
     account = stored
@@ -40,7 +47,7 @@ export async function loadMarkedParagraph(p: ParagraphRef): Promise<MarkedParagr
   } catch (error) {
     debugLog(`unreadable sentence marks of ${p.docIndex} paragraph ${p.paragraph}`, error)
   }
-  return { text: markedSentenceLinks(marked), marks }
+  return { text: markedSentenceLinks(marked), marks, stored: marked }
 }
 
 export function uploadMaterialNote(text: string, m: MaterialRef): Promise<string> {

@@ -19,6 +19,8 @@ export interface AnnotationService {
   store(type: string, name: string, content: string): void
   /** Later writes of this type answer this text instead of storing. */
   refuse(type: string, reply: string): void
+  /** Later writes of this type are stored again. */
+  accept(type: string): void
   /** Later requests of this mode and type get no reply at all. */
   drop(mode: string, type: string): void
   /** Later requests of this mode and type wait until the returned release is called. */
@@ -104,6 +106,7 @@ export async function startAnnotationService(
     stored: (type, name) => stored.get(key(type, name)),
     store: (type, name, value) => stored.set(key(type, name), value),
     refuse: (type, reply) => refused.set(type, reply),
+    accept: (type) => refused.delete(type),
     hold: (mode, type) => {
       let release: () => void = () => undefined
       held.set(

@@ -2,7 +2,9 @@
 // to drop a touched mark, the upload of a mark with its analysis, the clearing of all marks and
 // the analysis shown for a tapped marked sentence. Both writes of a mark are checked; anything
 // but "true", or no reply, shows "请重试", and the paragraph is read again in every case so it
-// shows what the service holds.
+// shows what the service holds. A mark whose record is not stored has its paragraph put back,
+// so the stored paragraph never links a sentence its record does not hold, and the typed
+// analysis is kept until the mark is stored.
 import Button from '@mui/material/Button'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
@@ -26,6 +28,7 @@ import {
   uploadMarkedParagraph,
   uploadSentenceMarks,
 } from './annotationRequests'
+import { keptAnalysisKey, setKeptAnalysis } from './keptAnalysis'
 
 export const green = '#4CAF50'
 export const orange = '#FF9800'
@@ -36,6 +39,8 @@ export interface ParagraphMarking {
   readonly paragraphNumber: number
   /** The marks record of the card's last load that found a marked paragraph. */
   readonly loadedMarks: string | undefined
+  /** The marked paragraph as the card's last load found it stored; undefined when none was. */
+  readonly storedParagraph: string | undefined
   /** Reads the paragraph again and shows the new text. */
   readonly reload: () => void
 }
@@ -118,6 +123,8 @@ export async function submitSentenceAnalysis(upload: MarkUpload): Promise<void> 
   const { marking, sentence } = upload
   if (upload.analysis === '') return
   hideKeyboard()
+  const kept = keptAnalysisKey(marking.paragraph, sentence)
+  await setKeptAnalysis(kept, upload.analysis)
   const analysis = normaliseAnalysis(upload.analysis)
   const paragraph = markedParagraphOf(
     marking.paragraphNumber,
@@ -126,16 +133,72 @@ export async function submitSentenceAnalysis(upload: MarkUpload): Promise<void> 
   upload.closeSheets()
   const dialog = showUploadDialog('上传中', true)
   const outcome = await sendWithin(dialog, {
-    send: async () => {
-      const stored = await uploadMarkedParagraph(paragraph, marking.paragraph)
-      // Without its paragraph a record would list a mark the service does not hold.
-      if (stored !== 'true') return stored
-      const json = buildSentenceMarksJson(sentence, paragraph, analysis, marking.loadedMarks)
-      return uploadSentenceMarks(json, marking.paragraph)
-    },
+    send: () =>
+      storeMark(marking, paragraph, () =>
+        buildSentenceMarksJson(sentence, paragraph, analysis, marking.loadedMarks),
+      ),
   })
-  if (outcome !== 'stored') showRetryDialog()
+  if (outcome === 'stored') await setKeptAnalysis(kept, undefined)
+  else showRetryDialog()
   marking.reload()
+}
+
+/**
+ * Writes the paragraph, then its record; the reply of the record's write, or of the
+ * paragraph's when that was refused. Whenever the two may disagree, what the card loaded is
+ * written back, so that both hold the new mark or neither does.
+ */
+async function storeMark(
+  marking: ParagraphMarking,
+  paragraph: string,
+  record: () => string,
+): Promise<string> {
+  let stored: string
+  try {
+    stored = await uploadMarkedParagraph(paragraph, marking.paragraph)
+  } catch (error) {
+    // A write without a reply may still have landed.
+    await restoreParagraph(marking)
+    throw error
+  }
+  // A refused paragraph left both as they were; a record would list a mark the service lacks.
+  if (stored !== 'true') return stored
+  let recorded: string
+  try {
+    recorded = await uploadSentenceMarks(record(), marking.paragraph)
+  } catch (error) {
+    await restoreParagraph(marking)
+    await restoreRecord(marking)
+    throw error
+  }
+  if (recorded !== 'true') await restoreParagraph(marking)
+  return recorded
+}
+
+/** Puts back the paragraph the card loaded, or deletes it when none was stored. */
+async function restoreParagraph(marking: ParagraphMarking): Promise<void> {
+  const old = marking.storedParagraph
+  try {
+    const reply =
+      old === undefined
+        ? await deleteSentenceMarks(marking.paragraph)
+        : await uploadMarkedParagraph(old, marking.paragraph)
+    if (old !== undefined && reply !== 'true') debugLog('marked paragraph not put back', reply)
+  } catch (error) {
+    debugLog('marked paragraph not put back: no reply', error)
+  }
+}
+
+/** Puts back the record the card loaded; a record that could not be read stays as it is. */
+async function restoreRecord(marking: ParagraphMarking): Promise<void> {
+  const old = marking.loadedMarks
+  if (old === undefined || old === '') return
+  try {
+    const reply = await uploadSentenceMarks(old, marking.paragraph)
+    if (reply !== 'true') debugLog('sentence marks not put back', reply)
+  } catch (error) {
+    debugLog('sentence marks not put back: no reply', error)
+  }
 }
 
 /** "清除所有标注": asks first, then deletes the marked paragraph; the marks record stays. */
