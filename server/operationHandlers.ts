@@ -160,13 +160,24 @@ const deleteMarkedParagraph: Handler = (v, s) => {
   return s.store.deleteText('userdocPara', name) ? 'true' : 'false'
 }
 
+/** Sign-ins one account may try within one window before the rest of it is refused. */
+export const signInAttemptLimit = 5
+export const signInWindowMs = 15 * 60 * 1000
+
 const signIn: Handler = async (v, s) => {
   const row = s.store.findAccount(v.text('acc'))
   if (row === undefined) return 'wrong_Acc'
   const password = s.cipher.decrypt(v.text('pw'))
   if (password === undefined) return 'false'
-  const matches = await passwordMatches(password, row.passwordSalt, row.passwordHash)
-  return matches ? `${row.nickname}=${row.target}` : 'wrong_Pw'
+  // Counted before the password is checked, so attempts sent at once cannot pass the limit;
+  // past it the reply is the plain failure, which tells nothing of the password.
+  const attempts = await s.store.inWriteBatch(() =>
+    s.store.countSignInAttempt(row.account, s.clock().getTime(), signInWindowMs),
+  )
+  if (attempts > signInAttemptLimit) return 'false'
+  if (!(await passwordMatches(password, row.passwordSalt, row.passwordHash))) return 'wrong_Pw'
+  await s.store.inWriteBatch(() => s.store.clearSignInAttempts(row.account))
+  return `${row.nickname}=${row.target}`
 }
 
 // Controls and format characters (NUL, zero-width spaces, direction overrides) would let two

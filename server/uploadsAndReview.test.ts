@@ -130,6 +130,24 @@ describe('the uploads by position', () => {
     expect(await read('DESC')).toEqual([...codes].reverse())
   })
 
+  it('puts a re-upload after the others, as the latest upload', async () => {
+    const read = async (order: string, seq: string) => {
+      const rows: string[] = []
+      for (const index of ['0', '1', '2', '3']) rows.push(await answerAt(index, order, seq))
+      return rows.map((row) => row.split('~=~')[0])
+    }
+    const [first = '', ...others] = codes
+    const reply = await callOperationText(operations.uploadAnswer, {
+      content: stored('改后要点'),
+      tihao: first,
+    })
+    expect(reply).toBe('true')
+    for (const order of ['like_Count', 'time']) {
+      expect(await read(order, 'DESC')).toEqual([first, ...[...others].reverse()])
+      expect(await read(order, 'ASC')).toEqual([...others, first])
+    }
+  })
+
   it.each([
     ['past the end', '4'],
     ['negative', '-1'],
