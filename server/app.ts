@@ -92,6 +92,41 @@ const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 export const refusalText = 'request refused'
 
 const bodyLimit = 1024 * 1024
+// A body past the bound is still read, up to this much, before it is refused: a client that
+// reads its answer only once it has sent all would otherwise meet a closed connection.
+const drainedBodyLimit = 32 * bodyLimit
+
+function tooLarge(): Error {
+  return Object.assign(new Error('the body is past the size bound'), { statusCode: 413 })
+}
+
+/** The body as UTF-8 text (malformed bytes replaced), or a 413 error past the bound. */
+function readBody(
+  request: FastifyRequest,
+  payload: NodeJS.ReadableStream,
+  done: (error: Error | null, body?: string) => void,
+): void {
+  const declared = Number(request.headers['content-length'] ?? '0')
+  if (declared > drainedBodyLimit) return done(tooLarge())
+  const chunks: Buffer[] = []
+  let size = 0
+  let finished = false
+  const finish = (error: Error | null, body?: string) => {
+    if (finished) return
+    finished = true
+    done(error, body)
+  }
+  payload.on('data', (chunk: Buffer) => {
+    size += chunk.length
+    if (size > drainedBodyLimit) finish(tooLarge())
+    else if (size > bodyLimit) chunks.length = 0
+    else chunks.push(chunk)
+  })
+  payload.on('end', () =>
+    size > bodyLimit ? finish(tooLarge()) : finish(null, Buffer.concat(chunks).toString('utf8')),
+  )
+  payload.on('error', (error: Error) => finish(error))
+}
 const textType = 'text/plain; charset=utf-8'
 
 function refuse(reply: FastifyReply): FastifyReply {
@@ -270,7 +305,7 @@ export async function createService(options: ServiceOptions): Promise<FastifyIns
   // Bodies arrive as text whatever their content type: the app posts "/gin/time" with an
   // empty body labelled JSON, and the envelope is checked by hand below.
   app.removeAllContentTypeParsers()
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body))
+  app.addContentTypeParser('*', readBody)
 
   app.post('/gin/time', (_request, reply) => reply.type(textType).send(formatClock(clock())))
 

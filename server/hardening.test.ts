@@ -4,9 +4,11 @@
 import Database from 'better-sqlite3'
 import { mkdtempSync } from 'node:fs'
 import { request } from 'node:http'
+import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { refusalText } from './app'
 import { contentLimits } from './bounds'
 import {
   connectClient,
@@ -318,6 +320,48 @@ describe('requests as the app sends them', () => {
     },
   ])('the clock answers $case with $status', async ({ headers, status }) => {
     expect(await rawPost('/gin/time', headers)).toBe(status)
+  })
+})
+
+/**
+ * Sends `size` bytes of body, chunked or with its length, as fast as the socket takes them,
+ * and reads only once all is sent, as a client may; gives everything that came back.
+ */
+function postLarge(size: number, chunked: boolean): Promise<string> {
+  const { port } = new URL(service.origin)
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), '127.0.0.1')
+    let received = ''
+    socket.on('data', (data: Buffer) => (received += data.toString('utf8')))
+    socket.on('error', reject)
+    socket.on('close', () => resolve(received))
+    const length = chunked ? 'Transfer-Encoding: chunked' : `Content-Length: ${size}`
+    socket.write(
+      `POST /gin/json HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\n${length}\r\nConnection: close\r\n\r\n`,
+    )
+    const piece = Buffer.alloc(64 * 1024, 'a')
+    const framed = chunked
+      ? Buffer.concat([Buffer.from(`${piece.length.toString(16)}\r\n`), piece, Buffer.from('\r\n')])
+      : piece
+    let left = size / piece.length
+    const pump = () => {
+      while (left-- > 0) if (!socket.write(framed)) return void socket.once('drain', pump)
+      if (chunked) socket.write('0\r\n\r\n')
+    }
+    pump()
+  })
+}
+
+describe('bodies past the size bound', () => {
+  it.each([
+    ['chunked', true],
+    ['with its length', false],
+  ])('refuses 10 MB sent %s with the one refusal', async (_case, chunked) => {
+    const before = service.snapshot()
+    const answer = await postLarge(10 * 1024 * 1024, chunked)
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /)
+    expect(answer.endsWith(`\r\n\r\n${refusalText}`)).toBe(true)
+    expect(service.snapshot()).toBe(before)
   })
 })
 
