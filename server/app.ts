@@ -127,6 +127,7 @@ function readBody(
   )
   payload.on('error', (error: Error) => finish(error))
 }
+
 const textType = 'text/plain; charset=utf-8'
 
 function refuse(reply: FastifyReply): FastifyReply {
