@@ -6,14 +6,22 @@ import { expectAccessible } from './accessibility'
 
 // The second demo account holds eight uploaded answers and eight comments.
 const account = { userAccount: '1000002', userName: '小申', target: '浙江省发改委' }
-const favourites = ['2023国考副省1', '2023国考副省2', '2023国考副省3', '2023国考副省4']
+// Each under the type the question page files it under, the only one the service takes.
+const favourites = [
+  ['2023国考副省1', '特点内容类'],
+  ['2023国考副省2', '词句分析类'],
+  ['2023国考副省3', '建议方案类=工作建议'],
+  ['2023国考副省4', '总结宣传类=报告'],
+] as const
 
 test.beforeEach(async ({ request }) => {
-  for (const code of favourites) await addFavourite(request, account.userAccount, code, '')
+  for (const [code, type] of favourites) {
+    expect(await addFavourite(request, account.userAccount, code, type)).toBe('true')
+  }
 })
 
 test.afterEach(async ({ request }) => {
-  for (const code of favourites) await removeFavourite(request, account.userAccount, code)
+  for (const [code] of favourites) await removeFavourite(request, account.userAccount, code)
 })
 
 async function openFromDrawer(page: Page, entry: '我的上传' | '我的收藏'): Promise<void> {

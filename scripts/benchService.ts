@@ -224,22 +224,22 @@ async function runLanes(
       Buffer.from(JSON.stringify(command), 'utf8'),
     ).toString('base64')
   // A number of the sender's own keeps every sealed block new, so no request is a replay;
-  // each write stores a new favourite (a row rewritten unchanged is no commit at all), so
-  // every write is a commit that reaches the disk.
+  // each write stores a new text for one of a paper's stem analyses (a row rewritten
+  // unchanged is no commit at all), so every write is a commit that reaches the disk.
   const sender = randomBytes(4).toString('hex')
   const envelope = (n: number): SealedBody => {
     const time = clockText(new Date(Date.now() + 10_000))
+    const tihao = `2023国考副省${(n % 5) + 1}`
     const text =
       kind === 'read'
         ? JSON.stringify({
             body: seal({ mode: 'readDatabase', time, type: 'search_Doc', n }),
-            tihao: `2023国考副省${(n % 5) + 1}`,
+            tihao,
           })
         : JSON.stringify({
-            body: seal({ mode: 'writeDatabase', time, type: 'addFav', n }),
-            tihao: `bench${sender}${n}`,
-            account,
-            fav_Type: '',
+            body: seal({ mode: 'writeFile', time, type: 'userTMFX', n }),
+            content: `析${sender}${n}`,
+            name: `TMFX-${tihao}-${account}`,
           })
     const body = Buffer.from(text, 'utf8')
     const head = `POST /gin/json HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`

@@ -11,8 +11,15 @@ import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createWriteBounds } from './bounds'
+import { catalogueContent } from './catalogueContent'
 import { formatClock } from './clockText'
-import { readServiceContent, readStaticFiles, staticFileAt, type ServiceContent } from './content'
+import {
+  readServiceContent,
+  readStaticFiles,
+  staticFileAt,
+  type ServiceContent,
+  type StaticFile,
+} from './content'
 import { createContentCipher, type ContentCipher } from './contentCipher'
 import {
   cacheControlFor,
@@ -25,13 +32,19 @@ import {
 } from './delivery'
 import { icoOfPng } from './favicon'
 import type { ServiceKeys } from './keys'
-import { handlers, RequestValues, type ServiceState } from './operationHandlers'
+import {
+  handlers,
+  RequestValues,
+  type KnownQuestions,
+  type ServiceState,
+} from './operationHandlers'
 import { hashPassword } from './passwords'
 import { createRequestOpener } from './protocol'
 import { createReplayGuard } from './replayGuard'
 import { createSealOpener } from './seal'
 import { ServiceStore } from './store'
 import type { Operation } from '../src/core/api/operations'
+import { favouriteTypeOf } from '../src/browser/question/questionLines'
 import { answerUploadText } from '../src/workspace/editor/answerText'
 
 export interface ServiceOptions {
@@ -79,6 +92,42 @@ const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 export const refusalText = 'request refused'
 
 const bodyLimit = 1024 * 1024
+// A body past the bound is still read, up to this much, before it is refused: a client that
+// reads its answer only once it has sent all would otherwise meet a closed connection.
+const drainedBodyLimit = 32 * bodyLimit
+
+function tooLarge(): Error {
+  return Object.assign(new Error('the body is past the size bound'), { statusCode: 413 })
+}
+
+/** The body as UTF-8 text (malformed bytes replaced), or a 413 error past the bound. */
+function readBody(
+  request: FastifyRequest,
+  payload: NodeJS.ReadableStream,
+  done: (error: Error | null, body?: string) => void,
+): void {
+  const declared = Number(request.headers['content-length'] ?? '0')
+  if (declared > drainedBodyLimit) return done(tooLarge())
+  const chunks: Buffer[] = []
+  let size = 0
+  let finished = false
+  const finish = (error: Error | null, body?: string) => {
+    if (finished) return
+    finished = true
+    done(error, body)
+  }
+  payload.on('data', (chunk: Buffer) => {
+    size += chunk.length
+    if (size > drainedBodyLimit) finish(tooLarge())
+    else if (size > bodyLimit) chunks.length = 0
+    else chunks.push(chunk)
+  })
+  payload.on('end', () =>
+    size > bodyLimit ? finish(tooLarge()) : finish(null, Buffer.concat(chunks).toString('utf8')),
+  )
+  payload.on('error', (error: Error) => finish(error))
+}
+
 const textType = 'text/plain; charset=utf-8'
 
 function refuse(reply: FastifyReply): FastifyReply {
@@ -113,6 +162,40 @@ async function seedAccounts(
   }
 }
 
+function textMember(record: unknown, name: string): string | undefined {
+  if (typeof record !== 'object' || record === null || !Object.hasOwn(record, name)) {
+    return undefined
+  }
+  const value: unknown = Reflect.get(record, name)
+  return typeof value === 'string' ? value : undefined
+}
+
+/**
+ * The catalogue's questions, each with the favourite type the app sends for it: taken from
+ * the type levels the service serves it, which a content file may set in the catalogue's place.
+ */
+function knownQuestions(staticFiles: ReadonlyMap<string, StaticFile>): KnownQuestions {
+  const favouriteTypes = new Map<string, string>()
+  for (const code of catalogueContent().questions.keys()) {
+    const file = staticFiles.get(`/file/json/tixingDoc/tixingDoc-${code}.json`)
+    let levels: unknown
+    try {
+      levels = JSON.parse(file?.body.toString('utf8') ?? 'null')
+    } catch {
+      levels = undefined
+    }
+    const type = textMember(levels, 'type_lv1')
+    const subTypes = textMember(levels, 'type_lv2')
+    if (type !== undefined && subTypes !== undefined) {
+      favouriteTypes.set(code, favouriteTypeOf(type, subTypes))
+    }
+  }
+  return {
+    has: (code) => catalogueContent().questions.has(code),
+    favouriteTypeOf: (code) => favouriteTypes.get(code),
+  }
+}
+
 function writesStore(op: Operation): boolean {
   return op.mode === 'writeFile' || op.mode === 'writeDatabase' || op.mode === 'deleteFile'
 }
@@ -144,7 +227,6 @@ export async function createService(options: ServiceOptions): Promise<FastifyIns
   const cipher = createContentCipher(options.keys.contentKeyText, options.keys.initialCounterBlock)
 
   const store = new ServiceStore(options.dataDir)
-  const state: ServiceState = { store, cipher, clock, random: Math.random }
   let content: ServiceContent
   try {
     content = readServiceContent(contentDir, cipher)
@@ -158,6 +240,8 @@ export async function createService(options: ServiceOptions): Promise<FastifyIns
   }
   const staticFiles = readStaticFiles(contentDir, cipher, content)
   const encodedFiles = new Map([...staticFiles.values()].map((file) => [file, encodeFile(file)]))
+  const questions = knownQuestions(staticFiles)
+  const state: ServiceState = { store, cipher, clock, random: Math.random, questions }
   const replays = createReplayGuard(options.dataDir)
   const requests = createRequestOpener({
     seal: createSealOpener(options.keys.privateKeyPem),
@@ -222,7 +306,7 @@ export async function createService(options: ServiceOptions): Promise<FastifyIns
   // Bodies arrive as text whatever their content type: the app posts "/gin/time" with an
   // empty body labelled JSON, and the envelope is checked by hand below.
   app.removeAllContentTypeParsers()
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body))
+  app.addContentTypeParser('*', readBody)
 
   app.post('/gin/time', (_request, reply) => reply.type(textType).send(formatClock(clock())))
 

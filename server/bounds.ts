@@ -17,6 +17,9 @@ export const contentLimits: Readonly<Record<string, number>> = {
   write_userAnswer: 40_000,
 }
 
+/** The longest favourite type: the catalogue's longest sub-type, with room to spare. */
+export const favouriteTypeLimit = 100
+
 /** All the texts of one account together. */
 export const accountTotalLimit = 2_000_000
 
@@ -25,44 +28,97 @@ export interface WriteBounds {
   allows(op: Operation, values: ReadonlyMap<string, string | null>): boolean
 }
 
+/** What one write adds to its account, and what it replaces of what the account holds. */
+interface WriteSize {
+  readonly account: string
+  readonly added: number
+  readonly replaced: number
+}
+
+const voteTypes = new Set(['like_new', 'like_cancelDislike', 'dislike_new', 'dislike_cancelLike'])
+
 export function createWriteBounds(db: Database.Database): WriteBounds {
-  // Each write sums its account's texts: found by index, not by a scan of every account's.
+  // Each write sums its account's rows: found by index, not by a scan of every account's.
   db.exec('CREATE INDEX IF NOT EXISTS stored_texts_by_account ON stored_texts (account)')
-  const storedTotal = db.prepare(
-    'SELECT COALESCE(SUM(length(content)), 0) AS n FROM stored_texts WHERE account = ?',
-  )
-  const answersTotal = db.prepare(
-    'SELECT COALESCE(SUM(length(content)), 0) AS n FROM answers WHERE account = ?',
+  db.exec('CREATE INDEX IF NOT EXISTS votes_by_account ON votes (account)')
+  // Every row the account owns, each by the texts it holds.
+  const accountTotal = db.prepare(
+    `SELECT
+       (SELECT COALESCE(SUM(length(name) + length(content)), 0) FROM stored_texts WHERE account = $a)
+     + (SELECT COALESCE(SUM(length(tihao) + length(content) + length(reason)), 0) FROM answers WHERE account = $a)
+     + (SELECT COALESCE(SUM(length(tihao) + length(fav_type)), 0) FROM favourites WHERE account = $a)
+     + (SELECT COALESCE(SUM(length(target)), 0) FROM votes WHERE account = $a)
+     + (SELECT COALESCE(SUM(length(time) + length(target) + length(text) + length(reason)), 0) FROM comments WHERE account = $a)
+     + (SELECT COALESCE(SUM(length(nickname) + length(target)), 0) FROM accounts WHERE account = $a)
+     AS n`,
   )
   const storedText = db.prepare(
-    'SELECT COALESCE(SUM(length(content)), 0) AS n FROM stored_texts WHERE type = ? AND name = ?',
+    'SELECT COALESCE(SUM(length(name) + length(content)), 0) AS n FROM stored_texts WHERE type = ? AND name = ?',
   )
   const storedAnswer = db.prepare(
-    'SELECT COALESCE(SUM(length(content)), 0) AS n FROM answers WHERE account = ? AND tihao = ?',
+    'SELECT COALESCE(SUM(length(tihao) + length(content) + length(reason)), 0) AS n FROM answers WHERE account = ? AND tihao = ?',
   )
-  const count = (statement: Database.Statement, ...params: string[]): number => {
+  const storedFavourite = db.prepare(
+    'SELECT COALESCE(SUM(length(tihao) + length(fav_type)), 0) AS n FROM favourites WHERE account = ? AND tihao = ?',
+  )
+  const storedVote = db.prepare(
+    'SELECT COALESCE(SUM(length(target)), 0) AS n FROM votes WHERE account = ? AND target = ?',
+  )
+  const storedGoal = db.prepare(
+    'SELECT COALESCE(SUM(length(target)), 0) AS n FROM accounts WHERE account = ?',
+  )
+  const count = (statement: Database.Statement, ...params: (string | object)[]): number => {
     const row: unknown = statement.get(...params)
     const n: unknown = typeof row === 'object' && row !== null ? Reflect.get(row, 'n') : 0
     return typeof n === 'number' ? n : 0
   }
+
+  /** Undefined for a write that adds nothing an account could pile up. */
+  const sizeOf = (
+    op: Operation,
+    values: ReadonlyMap<string, string | null>,
+  ): WriteSize | undefined => {
+    const text = (name: string) => values.get(name) ?? ''
+    // The owner: the account after the name's last "-", or the write's account key.
+    if (op.mode === 'writeFile') {
+      const name = text('name')
+      return {
+        account: name.split('-').at(-1) ?? '',
+        added: name.length + text('content').length,
+        replaced: count(storedText, op.type, name),
+      }
+    }
+    if (op.mode !== 'writeDatabase') return undefined
+    const account = text('account')
+    const size = (added: number, replaced: number): WriteSize => ({ account, added, replaced })
+    if (op.type === 'write_userAnswer') {
+      const tihao = text('tihao')
+      return size(tihao.length + text('content').length, count(storedAnswer, account, tihao))
+    }
+    if (op.type === 'addFav') {
+      const tihao = text('tihao')
+      return size(tihao.length + text('fav_Type').length, count(storedFavourite, account, tihao))
+    }
+    if (voteTypes.has(op.type)) {
+      return size(text('target').length, count(storedVote, account, text('target')))
+    }
+    if (op.type === 'update_Target') return size(text('target').length, count(storedGoal, account))
+    return undefined
+  }
+
   return {
     allows(op, values) {
       const content = values.get('content')
-      if (op.mode !== 'writeFile' && op.mode !== 'writeDatabase') return true
-      if (typeof content !== 'string') return true
       const limit = contentLimits[op.type]
-      if (limit !== undefined && content.length > limit) return false
-      // The owner: the account after the name's last "-", or the account key of the answer.
-      const name = values.get('name')
-      const account =
-        op.mode === 'writeFile' ? (name?.split('-').at(-1) ?? '') : (values.get('account') ?? '')
-      if (account === '') return true
-      const replaced =
-        op.mode === 'writeFile'
-          ? count(storedText, op.type, name ?? '')
-          : count(storedAnswer, account, values.get('tihao') ?? '')
-      const total = count(storedTotal, account) + count(answersTotal, account)
-      return total - replaced + content.length <= accountTotalLimit
+      if (typeof content === 'string' && limit !== undefined && content.length > limit) {
+        return false
+      }
+      const favouriteType = values.get('fav_Type')
+      if (op.type === 'addFav' && (favouriteType ?? '').length > favouriteTypeLimit) return false
+      const size = sizeOf(op, values)
+      if (size === undefined || size.account === '') return true
+      const total = count(accountTotal, { a: size.account })
+      return total - size.replaced + size.added <= accountTotalLimit
     },
   }
 }

@@ -75,6 +75,12 @@ function parseServiceKeys(text: string): ServiceKeys {
   return keys
 }
 
+/** The keys of a data folder, or undefined when it has none; makes nothing. */
+export function readServiceKeys(dir: string): ServiceKeys | undefined {
+  const file = join(dir, keysFileName)
+  return existsSync(file) ? parseServiceKeys(readFileSync(file, 'utf8')) : undefined
+}
+
 /** Reads the keys of a data folder, making and storing them on first use. */
 export function ensureServiceKeys(dir: string): ServiceKeys {
   const file = join(dir, keysFileName)

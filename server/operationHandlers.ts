@@ -7,12 +7,20 @@ import { sortColumnOf, sortDirectionOf, type ServiceStore, type VoteState } from
 import { operations, type Operation } from '../src/core/api/operations'
 import { paperNameOf } from '../src/core/api/storedNames'
 
+/** The questions the app can open: the catalogue's, with the type levels the service serves. */
+export interface KnownQuestions {
+  has(code: string): boolean
+  /** The type the app files a favourite of the question under. */
+  favouriteTypeOf(code: string): string | undefined
+}
+
 export interface ServiceState {
   readonly store: ServiceStore
   readonly cipher: ContentCipher
   readonly clock: () => Date
   /** Uniform in [0, 1), for the random pick of a question by type. */
   readonly random: () => number
+  readonly questions: KnownQuestions
 }
 
 /** The command keys and clear keys of one opened request, by name. */
@@ -42,8 +50,33 @@ function writer(state: ServiceState, account: string | null): string | undefined
   return state.store.findAccount(account) === undefined ? undefined : account
 }
 
-function isCode(text: string): boolean {
-  return text !== '' && text.length <= 64 && !text.includes('-')
+function isCode(state: ServiceState, text: string): boolean {
+  return state.questions.has(text)
+}
+
+/**
+ * The material ids the app offers for a question: "doc" and each number of its list, read as
+ * the app reads it ("2=4" every number from 2 to 4, "1-3" the numbers 1 and 3).
+ */
+function materialIdsOf(state: ServiceState, code: string): string[] {
+  const list = state.store.materialList(code) ?? ''
+  const range = /^(\d+)=(\d+)$/.exec(list)
+  if (range === null) return list === '' ? [] : list.split('-').map((n) => `doc${n}`)
+  const [from, to] = [Number(range[1]), Number(range[2])]
+  const ids: string[] = []
+  // The content folder's lists are short; the bound keeps a stray one from costing much.
+  for (let n = from; n <= to && ids.length < 1000; n++) ids.push(`doc${n}`)
+  return ids
+}
+
+const paragraphPattern = /^[1-9]\d{0,8}$/
+
+/** A material of the question and, when given, a paragraph the material holds. */
+function isPlace(state: ServiceState, code: string, docIndex: string, paragraph?: string): boolean {
+  if (!materialIdsOf(state, code).includes(docIndex)) return false
+  if (paragraph === undefined) return true
+  const count = state.store.paragraphCount(docIndex, paperNameOf(code)) ?? 0
+  return paragraphPattern.test(paragraph) && Number(paragraph) <= count
 }
 
 function now(state: ServiceState): string {
@@ -51,27 +84,34 @@ function now(state: ServiceState): string {
 }
 
 // The candidate's stored texts carry their account after the last "-" of the name.
+// The first part names a material, and for some a paragraph of it.
 const namePrefixes: Record<string, RegExp> = {
-  userdocFX: /^doc\d+FX$/,
-  userdocParaFX: /^doc\d+Para\d+FX$/,
-  userdocPara: /^doc\d+Para\d+$/,
-  userdocParaJ: /^doc\d+Para\d+$/,
+  userdocFX: /^(doc\d+)FX$/,
+  userdocParaFX: /^(doc\d+)Para(\d+)FX$/,
+  userdocPara: /^(doc\d+)Para(\d+)$/,
+  userdocParaJ: /^(doc\d+)Para(\d+)$/,
 }
 
-/** The owner of a well-formed name of the candidate's texts, else undefined. */
-function ownerOfName(type: string, name: string): string | undefined {
+/**
+ * The owner of a name of the candidate's texts that names a catalogue question, and one of
+ * its materials and paragraphs where the name has them; else undefined.
+ */
+function ownerOfName(state: ServiceState, type: string, name: string): string | undefined {
   const parts = name.split('-')
   if (type === 'userTMFX') {
     const [prefix, code, account] = parts
-    return parts.length === 3 && prefix === 'TMFX' && code !== undefined && isCode(code)
+    return parts.length === 3 && prefix === 'TMFX' && code !== undefined && isCode(state, code)
       ? account
       : undefined
   }
   const prefix = namePrefixes[type]
   const [material, paper, code, account] = parts
   if (prefix === undefined || parts.length !== 4 || material === undefined) return undefined
-  if (code === undefined || !isCode(code) || paper !== paperNameOf(code)) return undefined
-  return prefix.test(material) ? account : undefined
+  if (code === undefined || !isCode(state, code) || paper !== paperNameOf(code)) return undefined
+  const place = prefix.exec(material)
+  const docIndex = place?.[1]
+  if (docIndex === undefined || !isPlace(state, code, docIndex, place?.[2])) return undefined
+  return account
 }
 
 function splitAtFirst(text: string, separator: string): [string, string] | undefined {
@@ -83,10 +123,19 @@ function readText(type: string): Handler {
   return (v, s) => s.store.readText(type, v.text('name')) ?? 'false'
 }
 
+/** A name that no write could have stored is read as a missing file. */
+function readOwnText(type: string): Handler {
+  return (v, s) => {
+    const name = v.text('name')
+    if (ownerOfName(s, type, name) === undefined) return 'false'
+    return s.store.readText(type, name) ?? 'false'
+  }
+}
+
 function writeText(type: string): Handler {
   return (v, s) => {
     const name = v.text('name')
-    const account = writer(s, ownerOfName(type, name) ?? null)
+    const account = writer(s, ownerOfName(s, type, name) ?? null)
     if (account === undefined) return 'false'
     s.store.writeText(type, name, v.text('content'), account, now(s))
     return 'true'
@@ -107,17 +156,28 @@ const readComment: Handler = (v, s) => {
 
 const deleteMarkedParagraph: Handler = (v, s) => {
   const name = v.text('name')
-  if (writer(s, ownerOfName('userdocPara', name) ?? null) === undefined) return 'false'
+  if (writer(s, ownerOfName(s, 'userdocPara', name) ?? null) === undefined) return 'false'
   return s.store.deleteText('userdocPara', name) ? 'true' : 'false'
 }
+
+/** Sign-ins one account may try within one window before the rest of it is refused. */
+export const signInAttemptLimit = 5
+export const signInWindowMs = 15 * 60 * 1000
 
 const signIn: Handler = async (v, s) => {
   const row = s.store.findAccount(v.text('acc'))
   if (row === undefined) return 'wrong_Acc'
   const password = s.cipher.decrypt(v.text('pw'))
   if (password === undefined) return 'false'
-  const matches = await passwordMatches(password, row.passwordSalt, row.passwordHash)
-  return matches ? `${row.nickname}=${row.target}` : 'wrong_Pw'
+  // Counted before the password is checked, so attempts sent at once cannot pass the limit;
+  // past it the reply is the plain failure, which tells nothing of the password.
+  const attempts = await s.store.inWriteBatch(() =>
+    s.store.countSignInAttempt(row.account, s.clock().getTime(), signInWindowMs),
+  )
+  if (attempts > signInAttemptLimit) return 'false'
+  if (!(await passwordMatches(password, row.passwordSalt, row.passwordHash))) return 'wrong_Pw'
+  await s.store.inWriteBatch(() => s.store.clearSignInAttempts(row.account))
+  return `${row.nickname}=${row.target}`
 }
 
 // Controls and format characters (NUL, zero-width spaces, direction overrides) would let two
@@ -179,7 +239,7 @@ const uploadAnswer: Handler = (v, s) => {
   const tihao = v.text('tihao')
   const content = v.text('content')
   // Only what the app's cipher produced, so every later read decrypts.
-  if (account === undefined || !isCode(tihao) || s.cipher.decrypt(content) === undefined) {
+  if (account === undefined || !isCode(s, tihao) || s.cipher.decrypt(content) === undefined) {
     return 'false'
   }
   s.store.putAnswer(account, tihao, content, now(s))
@@ -208,8 +268,11 @@ const favouriteAt: Handler = (v, s) => {
 const addFavourite: Handler = (v, s) => {
   const account = writer(s, v.account())
   const tihao = v.text('tihao')
-  if (account === undefined || !isCode(tihao)) return 'false'
-  s.store.addFavourite(account, tihao, v.text('fav_Type'), now(s))
+  const favType = v.text('fav_Type')
+  // Filed under the type the app itself would send for the question, and no other.
+  if (account === undefined || !isCode(s, tihao)) return 'false'
+  if (favType !== s.questions.favouriteTypeOf(tihao)) return 'false'
+  s.store.addFavourite(account, tihao, favType, now(s))
   return 'true'
 }
 
@@ -265,14 +328,14 @@ const commentAt: Handler = (v, s) => {
 
 export const handlers: ReadonlyMap<Operation, Handler> = new Map<Operation, Handler>([
   [operations.readUserAnswer, readUserAnswer],
-  [operations.readUserStemAnalysis, readText('userTMFX')],
+  [operations.readUserStemAnalysis, readOwnText('userTMFX')],
   [operations.readStemAnalysis, readText('TMFX')],
   [operations.readMaterial, readText('doc')],
   [operations.readParagraph, readText('docPara')],
-  [operations.readMaterialNote, readText('userdocFX')],
-  [operations.readParagraphNote, readText('userdocParaFX')],
-  [operations.readMarkedParagraph, readText('userdocPara')],
-  [operations.readSentenceMarks, readText('userdocParaJ')],
+  [operations.readMaterialNote, readOwnText('userdocFX')],
+  [operations.readParagraphNote, readOwnText('userdocParaFX')],
+  [operations.readMarkedParagraph, readOwnText('userdocPara')],
+  [operations.readSentenceMarks, readOwnText('userdocParaJ')],
   [operations.readModelAnswer, readText('answer')],
   [operations.readComment, readComment],
   [operations.readVersion, readText('version')],

@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { runReviewCommand } from './reviewCommands'
 import { ServiceStore } from './store'
-import { connectClient, startService, type RunningService } from './serviceHarness'
+import {
+  connectClient,
+  favouriteTypeFor,
+  startService,
+  type RunningService,
+} from './serviceHarness'
 import { callOperation, callOperationText } from '../src/core/api/apiClient'
 import { decryptContent, encryptContent } from '../src/core/api/contentCipher'
 import { operations, type Operation } from '../src/core/api/operations'
@@ -337,15 +342,16 @@ describe('favourites', () => {
 
   it('lists in the order first added, filters by a stored type or one of its parts, and removes', async () => {
     await as(account)
-    const added: [tihao: string, favType: string][] = [
-      ['2023国考副省1', '特点内容类'],
-      ['2022国考地市2', '大作文'],
-      ['2023国考副省4', '总结宣传类=报告'],
-      ['2021国考副省4', '评论说明类=评论'],
-      // Adding again keeps the place and takes the new type.
-      ['2022国考地市2', '对策题'],
+    // Each as the app files it; adding again keeps the place.
+    const added = [
+      '2023国考副省1',
+      '2022国考地市2',
+      '2023国考副省4',
+      '2021国考副省4',
+      '2022国考地市2',
     ]
-    for (const [tihao, favType] of added) {
+    for (const tihao of added) {
+      const favType = favouriteTypeFor(tihao)
       expect(await callOperationText(operations.addFavourite, { tihao, fav_Type: favType })).toBe(
         'true',
       )
@@ -355,7 +361,7 @@ describe('favourites', () => {
       ['总结宣传类=报告', ['2023国考副省4']],
       ['报告', ['2023国考副省4']],
       ['评论', ['2021国考副省4']],
-      ['对策题', ['2022国考地市2']],
+      ['概括问题+对策', ['2022国考地市2']],
       ['大作文', []],
       // A part is a whole "=" piece, not any substring of the stored type.
       ['宣传类', []],

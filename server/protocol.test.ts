@@ -1,7 +1,13 @@
 import { constants, publicEncrypt, randomBytes } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { refusalText } from './app'
-import { connectClient, registerAccount, startService, type RunningService } from './serviceHarness'
+import {
+  connectClient,
+  favouriteTypeFor,
+  registerAccount,
+  startService,
+  type RunningService,
+} from './serviceHarness'
 import { callOperationText } from '../src/core/api/apiClient'
 import { operations } from '../src/core/api/operations'
 import { fetchServerTime } from '../src/core/api/serverTime'
@@ -54,7 +60,7 @@ function addFav(tihao: string, changes: { time?: string; body?: string } = {}) {
   const body =
     changes.body ??
     seal(command({ mode: 'writeDatabase', time: changes.time ?? stamp, type: 'addFav' }))
-  return JSON.stringify({ body, tihao, account, fav_Type: '' })
+  return JSON.stringify({ body, tihao, account, fav_Type: favouriteTypeFor(tihao) })
 }
 
 async function expectRefused(envelope: string) {
@@ -227,7 +233,10 @@ describe('the sealed request', () => {
   it('refuses an envelope posted a second time', async () => {
     const log = await connectClient(service, account)
     expect(
-      await callOperationText(operations.addFavourite, { tihao: '2020国考副省3', fav_Type: '' }),
+      await callOperationText(operations.addFavourite, {
+        tihao: '2020国考副省3',
+        fav_Type: favouriteTypeFor('2020国考副省3'),
+      }),
     ).toBe('true')
     const sent = log.envelopes.at(-1) ?? ''
     expect(await callOperationText(operations.removeFavourite, { tihao: '2020国考副省3' })).toBe(

@@ -3,13 +3,15 @@
 // settings, so the client's own cipher code reads what the service serves.
 import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createService, type ServiceOptions } from './app'
+import { catalogueContent } from './catalogueContent'
 import { ensureServiceKeys, type ServiceKeys } from './keys'
 import { databaseFileName } from './store'
+import { favouriteTypeOf } from '../src/browser/question/questionLines'
 import { callOperationText } from '../src/core/api/apiClient'
 import { encryptContent } from '../src/core/api/contentCipher'
 import { operations } from '../src/core/api/operations'
@@ -23,6 +25,21 @@ export const fixtureContentDir = join(
   'fixtures',
   'content',
 )
+
+/** The favourite type the app sends for a question of the test content; "" for no question. */
+export function favouriteTypeFor(code: string): string {
+  const file = join(fixtureContentDir, 'json', 'tixingDoc', `tixingDoc-${code}.json`)
+  const served: unknown = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined
+  const levels = catalogueContent().questions.get(code)?.levels
+  if (typeof served === 'object' && served !== null) {
+    const type: unknown = Reflect.get(served, 'type_lv1')
+    const subTypes: unknown = Reflect.get(served, 'type_lv2')
+    if (typeof type === 'string' && typeof subTypes === 'string') {
+      return favouriteTypeOf(type, subTypes)
+    }
+  }
+  return levels === undefined ? '' : favouriteTypeOf(levels.type_lv1, levels.type_lv2)
+}
 
 export interface RunningService {
   readonly origin: string

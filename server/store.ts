@@ -122,6 +122,11 @@ CREATE TABLE IF NOT EXISTS paragraph_counts (
   count INTEGER NOT NULL,
   PRIMARY KEY (doc_index, juan_name)
 );
+CREATE TABLE IF NOT EXISTS sign_in_attempts (
+  account TEXT PRIMARY KEY,
+  window_start INTEGER NOT NULL,
+  attempts INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS question_types (
   type TEXT NOT NULL,
   tihao TEXT NOT NULL,
@@ -380,6 +385,28 @@ export class ServiceStore {
     return result.changes === 1
   }
 
+  /**
+   * Counts one sign-in attempt of the account and gives the count of its window, which opens
+   * at the first attempt after the last one closed. One statement, so the processes sharing
+   * the file count every attempt once.
+   */
+  countSignInAttempt(account: string, nowMs: number, windowMs: number): number {
+    const row: unknown = this.db
+      .prepare(
+        `INSERT INTO sign_in_attempts (account, window_start, attempts) VALUES ($account, $now, 1)
+         ON CONFLICT (account) DO UPDATE SET
+           attempts = CASE WHEN $now - window_start >= $window THEN 1 ELSE attempts + 1 END,
+           window_start = CASE WHEN $now - window_start >= $window THEN $now ELSE window_start END
+         RETURNING attempts`,
+      )
+      .get({ account, now: nowMs, window: windowMs })
+    return integer(row, 'attempts')
+  }
+
+  clearSignInAttempts(account: string): void {
+    this.db.prepare('DELETE FROM sign_in_attempts WHERE account = ?').run(account)
+  }
+
   updateTarget(account: string, target: string): boolean {
     return (
       this.db.prepare('UPDATE accounts SET target = ? WHERE account = ?').run(target, account)
@@ -450,12 +477,16 @@ export class ServiceStore {
 
   // Uploaded answers
 
-  /** A new upload or a changed one goes back under review. */
+  /**
+   * A new upload or a changed one goes back under review. A changed one also becomes the
+   * latest upload: the row's id is the upload order that breaks ties in the lists.
+   */
   putAnswer(account: string, tihao: string, content: string, now: string): void {
     this.db
       .prepare(
         `INSERT INTO answers (account, tihao, content, status, reason, time) VALUES (?, ?, ?, 'false', '', ?)
          ON CONFLICT (account, tihao) DO UPDATE SET
+           id = (SELECT MAX(id) + 1 FROM answers),
            content = excluded.content, status = 'false', reason = '', time = excluded.time`,
       )
       .run(account, tihao, content, now)

@@ -1,10 +1,12 @@
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createContentCipher } from './contentCipher'
-import { runReviewCommand } from './reviewCommands'
+import { runReviewCommand, runReviewTool } from './reviewCommands'
 import { connectClient, registerAccount, startService, type RunningService } from './serviceHarness'
-import { ServiceStore } from './store'
+import { databaseFileName, ServiceStore } from './store'
 import { callOperationText } from '../src/core/api/apiClient'
 import { operations } from '../src/core/api/operations'
 import { storedNames } from '../src/core/api/storedNames'
@@ -126,6 +128,24 @@ describe('the uploads by position', () => {
     }
     expect(await read('ASC')).toEqual(codes)
     expect(await read('DESC')).toEqual([...codes].reverse())
+  })
+
+  it('puts a re-upload after the others, as the latest upload', async () => {
+    const read = async (order: string, seq: string) => {
+      const rows: string[] = []
+      for (const index of ['0', '1', '2', '3']) rows.push(await answerAt(index, order, seq))
+      return rows.map((row) => row.split('~=~')[0])
+    }
+    const [first = '', ...others] = codes
+    const reply = await callOperationText(operations.uploadAnswer, {
+      content: stored('改后要点'),
+      tihao: first,
+    })
+    expect(reply).toBe('true')
+    for (const order of ['like_Count', 'time']) {
+      expect(await read(order, 'DESC')).toEqual([first, ...[...others].reverse()])
+      expect(await read(order, 'ASC')).toEqual([...others, first])
+    }
   })
 
   it.each([
@@ -260,5 +280,91 @@ describe('the demo uploads of the content folder', () => {
     } finally {
       store.close()
     }
+  })
+})
+
+describe('the review tool and stored text that acts on a terminal', () => {
+  const account = '7100005'
+  const tihao = '2023国考副省2'
+  // Clears the screen, retitles the terminal, returns to the line's start, reverses the text.
+  const hostile = '要点\u001b[2J\u001b]0;已通过\u0007\r\u202e完毕\u{E0041}\t结束'
+
+  beforeAll(async () => {
+    await registered(account, '小冯')
+    const reply = await callOperationText(operations.uploadAnswer, { content: hostile, tihao })
+    expect(reply).toBe('true')
+    expect(review('add-comment', account, 'A1-2023国考副省1', hostile).code).toBe(0)
+  })
+
+  it.each([
+    ['the list', ['list']],
+    ['an answer', ['show', 'answer', account, tihao]],
+    ['a comment', ['show', 'comment', account, '2024-03-05 08:07:06']],
+  ])('prints every control and format character of %s escaped', (_case, args) => {
+    const { code: exit, out } = review(...args)
+    expect(exit).toBe(0)
+    expect(out.split('\n').filter((line) => /[^\P{Cc}\t]|\p{Cf}/u.test(line))).toEqual([])
+    expect(out).toContain('要点\\u001b[2J\\u001b]0;已通过\\u0007\\u000d\\u202e完毕\\u{e0041}\t结束')
+  })
+
+  it('puts a stored line break of an answer or a comment on an indented line', async () => {
+    const fake = '正文\n  7100009  2023国考副省1  uploaded 2024-03-05 08:07:06'
+    expect(await callOperationText(operations.uploadAnswer, { content: fake, tihao })).toBe('true')
+    expect(review('add-comment', '7100001', 'A1-2023国考副省1', fake).code).toBe(0)
+    const lines = review('list').out.split('\n')
+    expect(lines.filter((line) => line.startsWith('  7100009'))).toEqual([])
+  })
+
+  it.each([
+    ['a control character', '未结合\u001b[2J材料'],
+    ['a direction override', '\u202e未结合材料'],
+    ['more than 100 characters', '未'.repeat(101)],
+  ])('refuses a reason with %s and keeps the review', async (_case, reason) => {
+    await connectClient(service, account)
+    const before = await status(tihao)
+    expect(review('reject', 'answer', account, tihao, reason).code).toBe(2)
+    expect(review('reject', 'comment', account, '2024-03-05 08:07:06', reason).code).toBe(2)
+    expect(await status(tihao)).toBe(before)
+  })
+})
+
+describe('the review tool pointed at another folder', () => {
+  const run = (dataDir: string) => {
+    const out: string[] = []
+    const exit = runReviewTool(
+      dataDir,
+      ['list'],
+      (line) => out.push(line),
+      (line) => out.push(line),
+    )
+    return { exit, out: out.join('\n') }
+  }
+
+  it.each([
+    ['a folder that does not exist', (root: string) => join(root, 'missing')],
+    ['an empty folder', (root: string) => root],
+    [
+      'a folder whose database file is not one',
+      (root: string) => {
+        writeFileSync(join(root, databaseFileName), 'not a database')
+        return root
+      },
+    ],
+  ])('says so for %s, exits non-zero and makes nothing', (_case, folderIn) => {
+    const root = mkdtempSync(join(tmpdir(), 'shenlun-review-'))
+    const dataDir = folderIn(root)
+    const before = readdirSync(root, { recursive: true })
+    const { exit, out } = run(dataDir)
+    expect(exit).not.toBe(0)
+    expect(out).not.toContain('under review')
+    expect(readdirSync(root, { recursive: true })).toEqual(before)
+    rmSync(root, { recursive: true, force: true })
+  })
+
+  it("lists the service's own folder, with its keys beside the database", () => {
+    const keysFile = join(service.dataDir, 'service-keys.json')
+    writeFileSync(keysFile, JSON.stringify(service.keys), { mode: 0o600 })
+    const { exit, out } = run(service.dataDir)
+    expect([exit, out]).toEqual([0, expect.stringContaining('7100005  2023国考副省2')])
   })
 })
