@@ -161,8 +161,12 @@ interface SealedBody {
 
 type Lane = (request: Buffer) => Promise<number>
 
+// The service's refusal: a write it did not store, or a read of nothing, must not be timed.
+const refusedReply = Buffer.from(JSON.stringify({ data: 'false' }), 'utf8')
+
 /**
- * One kept-alive connection that sends a request and resolves with the status of its reply.
+ * One kept-alive connection that sends a request and resolves with the status of its reply,
+ * failing on a refusal.
  * Node's own HTTP client spends more per request than the service does besides its RSA
  * operation, so at one process per core it, not the service, would set the pace.
  */
@@ -199,10 +203,12 @@ function openLane(hostname: string, port: number): Promise<Lane> {
         return
       }
       if (buffered.length < headEnd + 4 + length) return
+      const refused = buffered.subarray(headEnd + 4, headEnd + 4 + length).equals(refusedReply)
       buffered = buffered.subarray(headEnd + 4 + length)
       const w = waiting
       waiting = undefined
-      w?.resolve(Number(head.slice(9, 12)))
+      if (refused) w?.reject(new Error('the service refused a request'))
+      else w?.resolve(Number(head.slice(9, 12)))
     })
   })
 }
