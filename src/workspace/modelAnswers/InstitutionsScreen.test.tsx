@@ -6,6 +6,7 @@ import {
   startLoaderTestService,
   type LoaderTestService,
 } from '../../core/api/loaders/loaderTestService'
+import { seenWhile } from '../../core/loading/seenWhile'
 import { setClock } from '../../platform/clock'
 import { setFetch } from '../../platform/http'
 import { setPreferencesStore } from '../../platform/preferences'
@@ -132,11 +133,18 @@ describe('the answer page', () => {
     const failure = await screen.findByText(/获取失败/)
     await chipsShown()
     service.answer('answer', encryptContent('要点'))
-    await act(async () => {
-      fireEvent.click(failure)
-      await new Promise((resolve) => setTimeout(resolve, 0))
-    })
-    expect(await screen.findByText(/要点字数统计/, {}, { timeout: 10_000 })).toBeTruthy()
+    const waitingShown = await seenWhile(
+      () => screen.queryByText('加载中...') !== null,
+      async () => {
+        await act(async () => {
+          fireEvent.click(failure)
+          await new Promise((resolve) => setTimeout(resolve, 0))
+        })
+        expect(await screen.findByText(/要点字数统计/, {}, { timeout: 10_000 })).toBeTruthy()
+      },
+    )
+    // The page keeps its failure text until the new reply arrives.
+    expect(waitingShown).toBe(false)
     const voteReads = service.sent().filter((request) => request.type === 'ifhas_likeORdislike')
     expect(voteReads).toHaveLength(2)
   })
