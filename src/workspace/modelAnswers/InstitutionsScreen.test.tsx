@@ -117,6 +117,21 @@ describe('InstitutionsScreen', () => {
     expect(scroller?.classList.contains('MuiTabs-scrollableX')).toBe(scrolls)
   })
 
+  it('shows the no-answer page in every group of a question the service has no file for', async () => {
+    service.serve(groupPath, { body: '{"big3":"-ZX-","popular":"-BS-"}', json: true })
+    service.serve(namesPath, { body: JSON.stringify(names), json: true })
+    render(<InstitutionsScreen code={code} />)
+    const groups = await screen.findByRole('tablist', { name: '机构分组' })
+    expect(
+      within(groups)
+        .getAllByRole('tab')
+        .map((tab) => tab.textContent),
+    ).toEqual(['粉华中(更新数量：0)', '知名机构(更新数量：0)', '其他机构(更新数量：0)'])
+    expect(await screen.findByRole('tab', { name: '暂未更新' })).toBeTruthy()
+    expect(screen.getByText(/开发者没找到该题的对应答案呢/)).toBeTruthy()
+    expect(answerReads()).toHaveLength(0)
+  })
+
   it('shows the failure message in place of the tabs, with no retry', async () => {
     service.serve(groupPath, { body: '{"big3":"-ZX-"}', json: true })
     render(<InstitutionsScreen code={code} />)
