@@ -69,6 +69,11 @@ describe('ProvinceBankScreen', () => {
     await openBank()
     expect(await screen.findByRole('tab', { name: '2023' })).toBeTruthy()
     expect(screen.getByRole('tab', { name: '2022' })).toBeTruthy()
+    // The selected year in black, the others grey at 40 %.
+    expect(screen.getAllByRole('tab').map((tab) => [tab.textContent, tab.style.color])).toEqual([
+      ['2023', '#000000'],
+      ['2022', 'rgba(158, 158, 158, 0.4)'],
+    ])
     expect(screen.getByText('2023国考副省卷')).toBeTruthy()
     expect(screen.getByText('2023国考地市卷')).toBeTruthy()
     await waitFor(() => expect(card('2023国考副省1')?.textContent).toContain('公文写作题'))

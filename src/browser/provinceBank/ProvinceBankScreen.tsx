@@ -177,7 +177,7 @@ function YearTabsView({ province, tabs }: { province: string; tabs: YearTabs }) 
               minHeight: 44,
               padding: `${scaledHeight(8)}px ${scaledWidth(12)}px ${scaledHeight(5)}px`,
               fontSize: adaptiveSize(15),
-              color: index === selected ? '#000000' : 'rgba(0, 0, 0, 0.4)',
+              color: index === selected ? '#000000' : 'rgba(158, 158, 158, 0.4)',
             }}
           />
         ))}
