@@ -7,6 +7,7 @@ import {
   startLoaderTestService,
   type LoaderTestService,
 } from '../../core/api/loaders/loaderTestService'
+import { seenWhile } from '../../core/loading/seenWhile'
 import { AppRoot } from '../../core/start/AppRoot'
 import { setClock } from '../../platform/clock'
 import { closeAllModals, closeAllNotices } from '../../platform/dialogs'
@@ -155,9 +156,16 @@ describe('ProvinceBankScreen', () => {
     await openBank()
     const failure = await screen.findByText('获取失败', { exact: false })
     service.serve(listPath, { body: encryptContent(JSON.stringify(list)) })
-    await act(async () => {
-      fireEvent.click(failure)
-    })
-    expect(await screen.findByRole('tab', { name: '2023' })).toBeTruthy()
+    const cardShown = await seenWhile(
+      () => screen.queryByText('获取中') !== null && screen.queryByText(/获取失败/) === null,
+      async () => {
+        await act(async () => {
+          fireEvent.click(failure)
+        })
+        expect(await screen.findByRole('tab', { name: '2023' })).toBeTruthy()
+      },
+    )
+    // The retry is seen to run: "获取中" takes the failure text's place meanwhile.
+    expect(cardShown).toBe(true)
   })
 })
