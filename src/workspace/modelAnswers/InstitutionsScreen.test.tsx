@@ -33,6 +33,11 @@ function chip(label: '赞' | '踩') {
   return { text: card?.textContent, marked: card?.getAttribute('data-marked') }
 }
 
+const tabTexts = (list: HTMLElement) =>
+  within(list)
+    .getAllByRole('tab')
+    .map((tab) => tab.textContent)
+
 const chipsShown = () => screen.findByRole('button', { name: '赞' }, { timeout: 5000 })
 
 const reads = (path: string) => service.paths.filter((fetched) => fetched === path).length
@@ -62,17 +67,13 @@ async function openTab(jigou: string) {
 describe('InstitutionsScreen', () => {
   it('counts each group and opens the first institution of the first group', async () => {
     const groups = await openTab('BS-ZX-QT1-MJ')
-    expect(
-      within(groups)
-        .getAllByRole('tab')
-        .map((tab) => tab.textContent),
-    ).toEqual(['粉华中(更新数量：2)', '知名机构(更新数量：1)', '其他机构(更新数量：1)'])
+    expect(tabTexts(groups)).toEqual([
+      '粉华中(更新数量：2)',
+      '知名机构(更新数量：1)',
+      '其他机构(更新数量：1)',
+    ])
     const institutions = await screen.findByRole('tablist', { name: '机构' })
-    expect(
-      within(institutions)
-        .getAllByRole('tab')
-        .map((tab) => tab.textContent),
-    ).toEqual(['致学公考', '明鉴教育'])
+    expect(tabTexts(institutions)).toEqual(['致学公考', '明鉴教育'])
     expect(
       await screen.findByText(/一、统筹推进城乡融合发展字数统计：2/, {}, { timeout: 10_000 }),
     ).toBeTruthy()
@@ -122,11 +123,11 @@ describe('InstitutionsScreen', () => {
     service.serve(namesPath, { body: JSON.stringify(names), json: true })
     render(<InstitutionsScreen code={code} />)
     const groups = await screen.findByRole('tablist', { name: '机构分组' })
-    expect(
-      within(groups)
-        .getAllByRole('tab')
-        .map((tab) => tab.textContent),
-    ).toEqual(['粉华中(更新数量：0)', '知名机构(更新数量：0)', '其他机构(更新数量：0)'])
+    expect(tabTexts(groups)).toEqual([
+      '粉华中(更新数量：0)',
+      '知名机构(更新数量：0)',
+      '其他机构(更新数量：0)',
+    ])
     expect(await screen.findByRole('tab', { name: '暂未更新' })).toBeTruthy()
     expect(screen.getByText(/开发者没找到该题的对应答案呢/)).toBeTruthy()
     expect(answerReads()).toHaveLength(0)
