@@ -100,12 +100,24 @@ export function NoticeView({
       open={!leaving}
       anchorOrigin={{ vertical: notice.position, horizontal: 'center' }}
       slotProps={{ transition: { onExited: gone } }}
+      // The positioning box spans the width on a phone: only the card takes taps, so the
+      // page under the rest of the box stays usable while a notice shows. A bottom notice
+      // stands clear of a bottom bar, whose every item stays in reach.
+      sx={{ pointerEvents: 'none', ...(notice.position === 'bottom' ? { bottom: 72 } : {}) }}
     >
       <Paper
         role="status"
         data-testid="notice"
         elevation={6}
-        sx={{ px: 2, py: 1.5, minWidth: 240, maxWidth: '90vw', bgcolor: '#323232', color: '#FFF' }}
+        sx={{
+          pointerEvents: 'auto',
+          px: 2,
+          py: 1.5,
+          minWidth: 240,
+          maxWidth: '90vw',
+          bgcolor: '#323232',
+          color: '#FFF',
+        }}
       >
         <Typography sx={{ fontWeight: 'bold' }}>{notice.title}</Typography>
         <Typography variant="body2" sx={{ whiteSpace: 'pre-line' }}>

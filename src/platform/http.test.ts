@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { httpGet, httpPost, setFetch } from './http'
+import { httpGet, httpPost, HttpStatusError, setFetch } from './http'
 
 interface Seen {
   url: string
@@ -59,6 +59,8 @@ describe('reply decoding', () => {
   it.each([300, 304, 404, 500])('fails a status of %i, naming it', async (status) => {
     replying(null, { status })
     await expect(httpGet('http://x/y')).rejects.toThrow(String(status))
+    await expect(httpGet('http://x/y')).rejects.toMatchObject({ status })
+    await expect(httpGet('http://x/y')).rejects.toBeInstanceOf(HttpStatusError)
   })
 
   it('passes a transport failure on', async () => {

@@ -21,10 +21,19 @@ export function isJsonMediaType(contentType: string | null): boolean {
   return /^[^/\s]+\/[^/\s]+\+json$/.test(mediaType)
 }
 
-function checkStatus(status: number, url: string): void {
-  if (status < 200 || status > 299) {
-    throw new Error(`HTTP status ${status} for ${url || 'the request'}`)
+/** A reply whose status is not a success; the message, with the address, is for the log. */
+export class HttpStatusError extends Error {
+  constructor(
+    readonly status: number,
+    url: string,
+  ) {
+    super(`HTTP status ${status} for ${url || 'the request'}`)
+    this.name = 'HttpStatusError'
   }
+}
+
+function checkStatus(status: number, url: string): void {
+  if (status < 200 || status > 299) throw new HttpStatusError(status, url)
 }
 
 function bodyValue(contentType: string | null, bytes: Uint8Array): unknown {

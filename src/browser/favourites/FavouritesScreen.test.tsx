@@ -7,6 +7,7 @@ import {
   startLoaderTestService,
   type LoaderTestService,
 } from '../../core/api/loaders/loaderTestService'
+import { seenWhile } from '../../core/loading/seenWhile'
 import { AppRoot } from '../../core/start/AppRoot'
 import { setClock } from '../../platform/clock'
 import { closeAllModals, closeAllNotices, visibleNotice } from '../../platform/dialogs'
@@ -183,10 +184,18 @@ describe('the favourites list', () => {
     await openFavourites()
     await settled()
     service.answer('getFav_count', '1')
-    await act(async () => {
-      fireEvent.click(screen.getByText('获取失败', { exact: false }))
-    })
-    expect(await settled()).toContain(endText)
+    const cardShown = await seenWhile(
+      // The list's own card: no entry card is there yet to show one.
+      () => screen.queryByTestId('loading-card') !== null && positions().length === 0,
+      async () => {
+        await act(async () => {
+          fireEvent.click(screen.getByText('获取失败', { exact: false }))
+        })
+        expect(await settled()).toContain(endText)
+      },
+    )
+    // The retry is seen to run: the loading card takes the failure text's place meanwhile.
+    expect(cardShown).toBe(true)
     expect(positions()).toEqual([0])
   })
 })

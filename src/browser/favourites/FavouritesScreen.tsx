@@ -28,10 +28,13 @@ export async function clearFavouriteFilter(): Promise<void> {
   replaceTopPage('FavouritesScreen')
 }
 
+const fabSize = () => adaptiveSize(56)
+const fabGap = () => scaledHeight(16)
+
 function fabStyle() {
   return {
-    width: adaptiveSize(56),
-    height: adaptiveSize(56),
+    width: fabSize(),
+    height: fabSize(),
     marginLeft: scaledWidth(12),
     background: green,
     color: '#FFFFFF',
@@ -85,14 +88,15 @@ export function FavouritesScreen() {
               <EmptyListText size={25}>{`暂无“${activeFilterType}”收藏`}</EmptyListText>
             )
           }
-          bottomRoom={90}
+          // The buttons' own height and gaps, which scale apart from the rows on a wide window.
+          bottomRoom={fabGap() + fabSize() + fabGap()}
         />
       </div>
       <div
         style={{
           position: 'absolute',
           right: scaledWidth(16),
-          bottom: scaledHeight(16),
+          bottom: fabGap(),
           display: 'flex',
         }}
       >

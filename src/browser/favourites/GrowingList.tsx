@@ -38,7 +38,7 @@ export interface GrowingListProps {
   readonly empty: ReactNode
   /** Room under the load-more and end rows, a reference height (0 unless given). */
   readonly endRowGap?: number
-  /** Room under the whole list, so floating buttons cover no row (a reference height). */
+  /** Room under the whole list in pixels, so floating buttons cover no row (0 unless given). */
   readonly bottomRoom?: number
 }
 
@@ -133,7 +133,7 @@ export function GrowingList({
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        paddingBottom: scaledHeight(bottomRoom),
+        paddingBottom: bottomRoom,
       }}
     >
       {cards.map((card) => (

@@ -7,6 +7,7 @@ import {
   startLoaderTestService,
   type LoaderTestService,
 } from '../../core/api/loaders/loaderTestService'
+import { seenWhile } from '../../core/loading/seenWhile'
 import { AppRoot } from '../../core/start/AppRoot'
 import { setClock } from '../../platform/clock'
 import { closeAllModals, closeAllNotices } from '../../platform/dialogs'
@@ -69,6 +70,11 @@ describe('ProvinceBankScreen', () => {
     await openBank()
     expect(await screen.findByRole('tab', { name: '2023' })).toBeTruthy()
     expect(screen.getByRole('tab', { name: '2022' })).toBeTruthy()
+    // The selected year in black, the others grey at 40 %.
+    expect(screen.getAllByRole('tab').map((tab) => [tab.textContent, tab.style.color])).toEqual([
+      ['2023', '#000000'],
+      ['2022', 'rgba(158, 158, 158, 0.4)'],
+    ])
     expect(screen.getByText('2023国考副省卷')).toBeTruthy()
     expect(screen.getByText('2023国考地市卷')).toBeTruthy()
     await waitFor(() => expect(card('2023国考副省1')?.textContent).toContain('公文写作题'))
@@ -173,9 +179,16 @@ describe('ProvinceBankScreen', () => {
     await openBank()
     const failure = await screen.findByText('获取失败', { exact: false })
     service.serve(listPath, { body: encryptContent(JSON.stringify(list)) })
-    await act(async () => {
-      fireEvent.click(failure)
-    })
-    expect(await screen.findByRole('tab', { name: '2023' })).toBeTruthy()
+    const cardShown = await seenWhile(
+      () => screen.queryByText('获取中') !== null && screen.queryByText(/获取失败/) === null,
+      async () => {
+        await act(async () => {
+          fireEvent.click(failure)
+        })
+        expect(await screen.findByRole('tab', { name: '2023' })).toBeTruthy()
+      },
+    )
+    // The retry is seen to run: "获取中" takes the failure text's place meanwhile.
+    expect(cardShown).toBe(true)
   })
 })

@@ -21,8 +21,13 @@ export interface ProvinceBankScreenProps {
 
 export function ProvinceBankScreen({ province, iconName }: ProvinceBankScreenProps) {
   const { width, height } = useWindowSize()
-  // Started once; only the failure text's retry loads the years again.
-  const years = useLoad(() => loadYearTabs(province), [province])
+  // Started once; only the failure text's retry loads the years again. A load that made no
+  // tabs fails here, so its retry shows the loading card like any other.
+  const years = useLoad(async () => {
+    const tabs = await loadYearTabs(province)
+    if (tabs === undefined) throw new Error(`no year list for ${province}`)
+    return tabs
+  }, [province])
   const rightShares = width / 7 > adaptiveSize(25) ? 6 : 10
   const tall = height > adaptiveSize(25) * 27
   usePageTitle(`${province}题库`)
@@ -67,13 +72,7 @@ export function ProvinceBankScreen({ province, iconName }: ProvinceBankScreenPro
               waiting={<LoadingCard message="获取中" transparent />}
               failed={(retry) => <FailureText onTap={retry} fontSize={25} />}
             >
-              {(tabs) =>
-                tabs === undefined ? (
-                  <FailureText onTap={years.retry} fontSize={25} />
-                ) : (
-                  <YearTabsView province={province} tabs={tabs} />
-                )
-              }
+              {(tabs) => <YearTabsView province={province} tabs={tabs} />}
             </LoadView>
           </div>
         </div>
@@ -178,7 +177,7 @@ function YearTabsView({ province, tabs }: { province: string; tabs: YearTabs }) 
               minHeight: 44,
               padding: `${scaledHeight(8)}px ${scaledWidth(12)}px ${scaledHeight(5)}px`,
               fontSize: adaptiveSize(15),
-              color: index === selected ? '#000000' : 'rgba(0, 0, 0, 0.4)',
+              color: index === selected ? '#000000' : 'rgba(158, 158, 158, 0.4)',
             }}
           />
         ))}

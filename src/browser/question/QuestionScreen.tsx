@@ -265,7 +265,11 @@ function FavouriteButton({ code, levels, onChanged, onRetry }: FavouriteButtonPr
     if (busy.current) return
     busy.current = true
     runGuarded(favouriteToggleGuard, () => toggle(reply))
-      .catch((error: unknown) => debugLog('favourite guard failed', error))
+      .catch((error: unknown) => {
+        // The guard's server time failed: the service is out of reach, so the change is too.
+        failedCall(error)
+        showNotice('错误', reply === 'true' ? '取消收藏失败，请重试' : '收藏失败，请重试')
+      })
       .finally(() => {
         busy.current = false
       })

@@ -166,6 +166,24 @@ describe('the question screen', () => {
     expect(screen.getByText('收藏 本题')).toBeTruthy()
   })
 
+  it.each([
+    ['收藏 本题', 'false', '收藏失败，请重试'],
+    ['已 收藏', 'true', '取消收藏失败，请重试'],
+  ])(
+    'reports a press on %s while the service is unreachable with the 错误 notice',
+    async (label, favourite, message) => {
+      service.answer('if_hasFav', favourite)
+      await openQuestion()
+      const button = await screen.findByText(label)
+      // The guard's server time is the first request to fail.
+      setFetch(() => Promise.reject(new TypeError('Failed to fetch')))
+      await act(async () => fireEvent.click(button))
+      await waitFor(() => expect(visibleNotice()).toEqual({ title: '错误', message }))
+      expect(preferences().getString('fav_time')).toBeUndefined()
+      expect(screen.getByText(label)).toBeTruthy()
+    },
+  )
+
   it('sends no add while the type file is missing, and the code line still shows', async () => {
     service.serve(questionTypeFilePath(code), { body: 'not a cipher text' })
     await openQuestion()

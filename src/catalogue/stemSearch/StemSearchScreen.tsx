@@ -215,7 +215,10 @@ export function StemSearchScreen() {
   usePageTitle('题号专搜')
   const [searchText, setSearchText] = useState('')
   const field = useRef<HTMLInputElement>(null)
-  const search = useLoad(() => searchByStem(searchText), [searchText])
+  // The area shows the search before until the latest one ends, a failed one too.
+  const search = useLoad(() => searchByStem(searchText), [searchText], undefined, {
+    keepFailure: true,
+  })
   const { reload } = search
 
   useEffect(() => {

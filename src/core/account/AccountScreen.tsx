@@ -183,7 +183,10 @@ const accountPageHeadings = ['欢迎使用 墨题阁APP', '登录', '注册'] as
 export function AccountScreen() {
   const { width, height } = useWindowSize()
   // Each new window size (the keyboard opening, a rotation) stores the province list again.
-  const provinces = useLoad(fetchProvinceCatalogue, [width, height], takeEndedFirstLoad)
+  // A repeated call keeps what the previous one gave, the failure text too.
+  const provinces = useLoad(fetchProvinceCatalogue, [width, height], takeEndedFirstLoad, {
+    keepFailure: true,
+  })
   const [page, setPage] = useState<AccountPage>(0)
   usePageTitle(accountPageNames[page])
   const [login, setLogin] = useState<LoginInput>({ signInAccount: '', signInPassword: '' })

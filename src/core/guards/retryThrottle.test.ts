@@ -44,7 +44,8 @@ describe('guardAllows', () => {
     ['2024-03-05 08:07:08', '2024-03-05 08:07:08', 0, false],
     ['2024-03-05 08:07:08', '2024-03-05 08:07:08', 1, true],
     ['2024-03-05 08:07:08', '2024-03-05 08:07:09', 0, true],
-    ['not a time', '2024-03-05 08:07:09', 0, undefined],
+    ['not a time', '2024-03-05 08:07:09', 0, true],
+    ['2024-03-05 8:07:08', '2024-03-05 08:07:07', 0, true],
   ])('stored %j at %s +%i ms → %s', (stored, current, ms, expected) => {
     expect(guardAllows(stored, at(current, ms))).toBe(expected)
   })
@@ -82,15 +83,23 @@ describe('retryThrottle', () => {
     expect(preferences().getString('retry_Time')).toBe('2024-03-05 08:07:08')
   })
 
-  it('ends without effect when the server time fails or the stored text is no time', async () => {
+  it('ends without effect when the server time fails', async () => {
     const reload = vi.fn()
     setFetch(() => Promise.reject(new Error('offline')))
     await expect(retryThrottle(reload)).rejects.toThrow('offline')
     expect(preferences().getString('retry_Time')).toBeUndefined()
-    await preferences().setString('retry_Time', 'garbage')
-    await expect(retryThrottle(reload)).resolves.toBe('unreadable')
     expect(reload).not.toHaveBeenCalled()
     expect(notices).toEqual([])
+  })
+
+  it('takes a stored text that is no time for no earlier run, and stores a time over it', async () => {
+    const reload = vi.fn()
+    setClock(() => at('2024-03-05 08:07:06'))
+    await preferences().setString('retry_Time', 'garbage')
+    await expect(retryThrottle(reload)).resolves.toBe('ran')
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(preferences().getString('retry_Time')).toBe('2024-03-05 08:07:08')
+    await expect(retryThrottle(reload)).resolves.toBe('refused')
   })
 
   it('uses its own key and offset for loading more entries', async () => {

@@ -14,14 +14,15 @@ export const reloadGuard: Guard = { key: 'retry_Time', offsetSeconds: 2 }
 export const favouriteToggleGuard: Guard = { key: 'fav_time', offsetSeconds: 2 }
 export const loadMoreGuard: Guard = { key: 'getMoreFav_time', offsetSeconds: 5 }
 
-export type GuardOutcome = 'ran' | 'refused' | 'unreadable'
+export type GuardOutcome = 'ran' | 'refused'
 
-/** Whether the stored time lets an action run now; undefined when it is not a date-time. */
-export function guardAllows(stored: string | undefined, current: Date): boolean | undefined {
-  if (stored === undefined || stored === '') return true
-  const next = parseLocalDateTime(stored)
-  if (next === undefined) return undefined
-  return current.getTime() > next.getTime()
+/**
+ * Whether the stored time lets an action run now. A stored text that is not a date-time
+ * counts as no earlier run: it would otherwise hold the action back for good.
+ */
+export function guardAllows(stored: string | undefined, current: Date): boolean {
+  const next = stored === undefined ? undefined : parseLocalDateTime(stored)
+  return next === undefined || current.getTime() > next.getTime()
 }
 
 /**
@@ -33,9 +34,7 @@ export async function runGuarded(
   action: () => void | Promise<void>,
   stillWanted: () => boolean = () => true,
 ): Promise<GuardOutcome> {
-  const allowed = guardAllows(preferences().getString(guard.key), now())
-  if (allowed === undefined) return 'unreadable'
-  if (!allowed) {
+  if (!guardAllows(preferences().getString(guard.key), now())) {
     showNotice('操作频繁', '请稍后再试', { position: 'bottom', durationMs: 1000 })
     return 'refused'
   }

@@ -95,12 +95,18 @@ function Greeting({ goal, provinces }: { goal: string; provinces: Load<void> }) 
 
 export function LandingScreen() {
   const openedAt = useRef(now().getTime())
-  const goal = useLoad(fetchExamGoal, [])
+  // A newer read keeps the last outcome shown, a failure too.
+  const goal = useLoad(fetchExamGoal, [], undefined, { keepFailure: true })
   // The first run waits out the 2 s from opening; a retry after a failure starts at once.
-  const provinces = useLoad(async () => {
-    await wait(openedAt.current + homeDelayMs - now().getTime())
-    await fetchProvinceCatalogue()
-  }, [])
+  const provinces = useLoad(
+    async () => {
+      await wait(openedAt.current + homeDelayMs - now().getTime())
+      await fetchProvinceCatalogue()
+    },
+    [],
+    undefined,
+    { keepFailure: true },
+  )
   usePageBackHandler(cannotPop)
   usePageTitle('欢迎')
   // The home screen's module loads during the greeting, so it opens without a wait.

@@ -1,6 +1,7 @@
 // The one load convention of every screen: the loading card during the first run, the
 // failure text after a failed run, the content after a good one. A later run keeps showing
-// the previous outcome, and only the latest run's outcome is ever shown.
+// the content of a good run; after a failed one it shows the loading card again, so a passed
+// retry is seen to work. Only the latest run's outcome is ever shown.
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react'
 import { retryThrottle } from '../guards/retryThrottle'
 
@@ -17,6 +18,19 @@ export interface Load<T> {
   readonly retry: () => void
 }
 
+export interface LoadOptions {
+  /** Keep the failure text, not the loading card, while a later run is under way. */
+  readonly keepFailure?: boolean
+}
+
+const loading: LoadState<never> = { status: 'loading' }
+
+/** An outcome with the run (the deps and the reload count) that gave it. */
+interface Outcome<T> {
+  readonly state: LoadState<T>
+  readonly run: DependencyList
+}
+
 function sameDeps(a: DependencyList, b: DependencyList): boolean {
   return a.length === b.length && a.every((item, index) => Object.is(item, b[index]))
 }
@@ -30,16 +44,18 @@ export function useLoad<T>(
   load: () => Promise<T>,
   deps: DependencyList,
   ended?: () => { readonly value: T } | undefined,
+  options: LoadOptions = {},
 ): Load<T> {
-  const [state, setState] = useState<LoadState<T>>(() => {
-    const first = ended?.()
-    return first === undefined ? { status: 'loading' } : { status: 'done', value: first.value }
-  })
   const [runs, setRuns] = useState(0)
+  const run = [...deps, runs]
+  const [outcome, setOutcome] = useState<Outcome<T>>(() => {
+    const first = ended?.()
+    return { state: first === undefined ? loading : { status: 'done', value: first.value }, run }
+  })
   const mounted = useRef(false)
   // The run that ended before the screen opened stands until the deps change or a reload
   // comes; StrictMode's second effect run still finds it standing.
-  const endedRunDeps = useRef(state.status === 'done' ? [...deps, runs] : undefined)
+  const endedRunDeps = useRef(outcome.state.status === 'done' ? run : undefined)
 
   useEffect(() => {
     mounted.current = true
@@ -49,21 +65,21 @@ export function useLoad<T>(
   }, [])
 
   useEffect(() => {
-    const ended = endedRunDeps.current
-    if (ended !== undefined && sameDeps(ended, [...deps, runs])) return
+    const standing = endedRunDeps.current
+    if (standing !== undefined && sameDeps(standing, run)) return
     endedRunDeps.current = undefined
     // A superseded run's outcome is dropped.
     let latest = true
     load().then(
-      (value) => latest && setState({ status: 'done', value }),
-      (error: unknown) => latest && setState({ status: 'failed', error }),
+      (value) => latest && setOutcome({ state: { status: 'done', value }, run }),
+      (error: unknown) => latest && setOutcome({ state: { status: 'failed', error }, run }),
     )
     return () => {
       latest = false
     }
     // The caller's deps and the reloads decide when a run starts, not the load's identity.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [...deps, runs])
+  }, run)
 
   const reload = useCallback(() => setRuns((n) => n + 1), [])
   const retry = useCallback(() => {
@@ -71,5 +87,8 @@ export function useLoad<T>(
     retryThrottle(reload, () => mounted.current).catch(() => undefined)
   }, [reload])
 
-  return { state, reload, retry }
+  // A failure belongs to its own run: a later one shows the loading card until it ends.
+  const stale =
+    outcome.state.status === 'failed' && options.keepFailure !== true && !sameDeps(outcome.run, run)
+  return { state: stale ? loading : outcome.state, reload, retry }
 }

@@ -6,6 +6,7 @@ import {
   startLoaderTestService,
   type LoaderTestService,
 } from '../../core/api/loaders/loaderTestService'
+import { seenWhile } from '../../core/loading/seenWhile'
 import { setClock } from '../../platform/clock'
 import { setFetch } from '../../platform/http'
 import { setPreferencesStore } from '../../platform/preferences'
@@ -31,6 +32,11 @@ function chip(label: '赞' | '踩') {
   const card = screen.getByRole('button', { name: label }).closest('[data-marked]')
   return { text: card?.textContent, marked: card?.getAttribute('data-marked') }
 }
+
+const tabTexts = (list: HTMLElement) =>
+  within(list)
+    .getAllByRole('tab')
+    .map((tab) => tab.textContent)
 
 const chipsShown = () => screen.findByRole('button', { name: '赞' }, { timeout: 5000 })
 
@@ -61,17 +67,13 @@ async function openTab(jigou: string) {
 describe('InstitutionsScreen', () => {
   it('counts each group and opens the first institution of the first group', async () => {
     const groups = await openTab('BS-ZX-QT1-MJ')
-    expect(
-      within(groups)
-        .getAllByRole('tab')
-        .map((tab) => tab.textContent),
-    ).toEqual(['粉华中(更新数量：2)', '知名机构(更新数量：1)', '其他机构(更新数量：1)'])
+    expect(tabTexts(groups)).toEqual([
+      '粉华中(更新数量：2)',
+      '知名机构(更新数量：1)',
+      '其他机构(更新数量：1)',
+    ])
     const institutions = await screen.findByRole('tablist', { name: '机构' })
-    expect(
-      within(institutions)
-        .getAllByRole('tab')
-        .map((tab) => tab.textContent),
-    ).toEqual(['致学公考', '明鉴教育'])
+    expect(tabTexts(institutions)).toEqual(['致学公考', '明鉴教育'])
     expect(
       await screen.findByText(/一、统筹推进城乡融合发展字数统计：2/, {}, { timeout: 10_000 }),
     ).toBeTruthy()
@@ -116,6 +118,21 @@ describe('InstitutionsScreen', () => {
     expect(scroller?.classList.contains('MuiTabs-scrollableX')).toBe(scrolls)
   })
 
+  it('shows the no-answer page in every group of a question the service has no file for', async () => {
+    service.serve(groupPath, { body: '{"big3":"-ZX-","popular":"-BS-"}', json: true })
+    service.serve(namesPath, { body: JSON.stringify(names), json: true })
+    render(<InstitutionsScreen code={code} />)
+    const groups = await screen.findByRole('tablist', { name: '机构分组' })
+    expect(tabTexts(groups)).toEqual([
+      '粉华中(更新数量：0)',
+      '知名机构(更新数量：0)',
+      '其他机构(更新数量：0)',
+    ])
+    expect(await screen.findByRole('tab', { name: '暂未更新' })).toBeTruthy()
+    expect(screen.getByText(/开发者没找到该题的对应答案呢/)).toBeTruthy()
+    expect(answerReads()).toHaveLength(0)
+  })
+
   it('shows the failure message in place of the tabs, with no retry', async () => {
     service.serve(groupPath, { body: '{"big3":"-ZX-"}', json: true })
     render(<InstitutionsScreen code={code} />)
@@ -132,11 +149,18 @@ describe('the answer page', () => {
     const failure = await screen.findByText(/获取失败/)
     await chipsShown()
     service.answer('answer', encryptContent('要点'))
-    await act(async () => {
-      fireEvent.click(failure)
-      await new Promise((resolve) => setTimeout(resolve, 0))
-    })
-    expect(await screen.findByText(/要点字数统计/, {}, { timeout: 10_000 })).toBeTruthy()
+    const waitingShown = await seenWhile(
+      () => screen.queryByText('加载中...') !== null,
+      async () => {
+        await act(async () => {
+          fireEvent.click(failure)
+          await new Promise((resolve) => setTimeout(resolve, 0))
+        })
+        expect(await screen.findByText(/要点字数统计/, {}, { timeout: 10_000 })).toBeTruthy()
+      },
+    )
+    // The page keeps its failure text until the new reply arrives.
+    expect(waitingShown).toBe(false)
     const voteReads = service.sent().filter((request) => request.type === 'ifhas_likeORdislike')
     expect(voteReads).toHaveLength(2)
   })

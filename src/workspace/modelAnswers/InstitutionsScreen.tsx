@@ -71,6 +71,8 @@ function FailureMessage({ error }: { error: unknown }) {
         fontSize: adaptiveSize(18),
         padding: `0 ${scaledWidth(24)}px`,
         boxSizing: 'border-box',
+        // A long message wraps inside the screen, even without a place to break.
+        overflowWrap: 'anywhere',
       }}
     >
       {message}

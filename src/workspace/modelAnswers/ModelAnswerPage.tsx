@@ -33,7 +33,10 @@ export function ModelAnswerPage({ institution, questionCode }: ModelAnswerPagePr
   // One mutable record for the page's life: the presses read and write it between renders.
   const [fields] = useState(newVoteFields)
   const [builds, setBuilds] = useState(0)
-  const answer = useLoad(() => fetchModelAnswer(institution, questionCode), [builds])
+  // Unlike the other screens, the page keeps its failure text until the new reply arrives.
+  const answer = useLoad(() => fetchModelAnswer(institution, questionCode), [builds], undefined, {
+    keepFailure: true,
+  })
   const rebuild = () => {
     // A failed server time ends the guard quietly.
     retryThrottle(() => setBuilds((n) => n + 1)).catch(() => undefined)

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { institutionNames } from '../../core/api/loaders/staticFileLoaders'
 import {
   startLoaderTestService,
   type LoaderTestService,
 } from '../../core/api/loaders/loaderTestService'
+import { setFetch } from '../../platform/http'
 import {
   groupInstitutionCodes,
   InstitutionFileError,
@@ -76,6 +77,7 @@ describe('loadInstitutionLists', () => {
   beforeEach(async () => {
     service = await startLoaderTestService()
   })
+  afterEach(() => setFetch())
 
   it('reads the group file, then the question file', async () => {
     service.serve(groupPath, { body: JSON.stringify(texts), json: true })
@@ -88,15 +90,43 @@ describe('loadInstitutionLists', () => {
     expect(service.paths).toEqual([groupPath, questionPath])
   })
 
-  it.each([
-    ['the question file is missing', undefined, '本题机构文件读取失败：HTTP status 404'],
-    ['the question file is no JSON', '{"jigou": "ZX', '本题机构文件不是有效的 JSON'],
-  ])('fails with a readable message when %s', async (_, body, message) => {
+  it('gives no institution in any group when the service has no file for the question', async () => {
     service.serve(groupPath, { body: JSON.stringify(texts), json: true })
-    if (body !== undefined) service.serve(questionPath, { body, json: true })
+    await expect(loadInstitutionLists('2023国考副省1')).resolves.toEqual([[], [], []])
+    expect(service.paths).toEqual([groupPath, questionPath])
+  })
+
+  it.each([
+    [
+      'the question file is no JSON',
+      { status: 200, body: '{"jigou": "ZX' },
+      '本题机构文件不是有效的 JSON',
+    ],
+    [
+      'the service fails the question file',
+      { status: 500, body: '' },
+      '本题机构文件读取失败，服务暂时无法提供，请稍后重新打开本题',
+    ],
+    ['the service cannot be reached', 'offline', '本题机构文件读取失败，请检查网络后重新打开本题'],
+    [
+      'the group file is missing',
+      { status: 404, body: '' },
+      '机构分组文件读取失败，服务上没有这个文件',
+    ],
+  ] as const)('fails in words when %s, naming no address or status', async (_, reply, message) => {
+    setFetch((url) => {
+      const group = url.endsWith(groupPath)
+      // The reply under test is the question file's, except where the group file is missing.
+      const own = message.startsWith('机构分组文件') ? group : !group
+      if (!own) return Promise.resolve(Response.json(texts))
+      if (reply === 'offline') return Promise.reject(new TypeError('Failed to fetch'))
+      const headers = { 'content-type': 'application/json' }
+      return Promise.resolve(new Response(reply.body, { status: reply.status, headers }))
+    })
     const failure = loadInstitutionLists('2023国考副省1')
     await expect(failure).rejects.toThrow(InstitutionFileError)
     await expect(failure).rejects.toThrow(message)
-    await expect(failure).rejects.not.toThrow('"jigou"')
+    const text = await failure.catch((error: unknown) => String(error))
+    expect(text).not.toMatch(/http|status|\d{3}|"jigou"/i)
   })
 })

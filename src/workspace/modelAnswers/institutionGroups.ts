@@ -1,6 +1,8 @@
 // Which institutions have a model answer for a question, sorted into the three fixed groups of
 // the institutions tab. Two static files decide it: the group texts and the question's codes.
 import { getUrl } from '../../core/api/transport'
+import { debugLog } from '../../platform/debugLog'
+import { HttpStatusError } from '../../platform/http'
 import { serviceBaseAddress } from '../../settings'
 
 /** The group tabs, in the order they are shown. */
@@ -60,24 +62,36 @@ export function groupInstitutionCodes(
   return [big3, popular, others]
 }
 
+/** A question the service holds no institution file for has no model answers. */
+const noInstitutionFile = Symbol('no institution file')
+
 async function staticJson(path: string, what: string): Promise<unknown> {
   try {
     return await getUrl(serviceBaseAddress + path)
   } catch (error) {
-    // A parse error may quote the body; the candidate sees only what went wrong.
+    debugLog(`${what}读取失败`, error)
+    if (error instanceof HttpStatusError && error.status === 404) return noInstitutionFile
+    // The candidate sees what went wrong in words: no address, status or quoted body.
     if (error instanceof SyntaxError) throw new InstitutionFileError(`${what}不是有效的 JSON`)
-    const reason = error instanceof Error ? error.message : String(error)
-    throw new InstitutionFileError(`${what}读取失败：${reason}`)
+    if (error instanceof HttpStatusError)
+      throw new InstitutionFileError(`${what}读取失败，服务暂时无法提供，请稍后重新打开本题`)
+    throw new InstitutionFileError(`${what}读取失败，请检查网络后重新打开本题`)
   }
 }
 
-/** The question's institutions by group; fails when either file cannot be read. */
+/**
+ * The question's institutions by group; none when the service has no file for the question.
+ * Fails when the group file cannot be read or either file is not in its form.
+ */
 export async function loadInstitutionLists(code: string): Promise<InstitutionGroups> {
-  const texts = parseGroupTexts(
-    await staticJson('/file/json/jigou/jigouGroup.json', '机构分组文件'),
+  const groupFile = await staticJson('/file/json/jigou/jigouGroup.json', '机构分组文件')
+  if (groupFile === noInstitutionFile)
+    throw new InstitutionFileError('机构分组文件读取失败，服务上没有这个文件')
+  const texts = parseGroupTexts(groupFile)
+  const questionFile = await staticJson(
+    `/file/json/jigou/jigou-${encodeURIComponent(code)}.json`,
+    '本题机构文件',
   )
-  const codes = parseQuestionInstitutions(
-    await staticJson(`/file/json/jigou/jigou-${encodeURIComponent(code)}.json`, '本题机构文件'),
-  )
+  const codes = questionFile === noInstitutionFile ? [] : parseQuestionInstitutions(questionFile)
   return groupInstitutionCodes(texts, codes)
 }
