@@ -83,6 +83,29 @@ describe('StemAnalysisEditor', () => {
     expect(preferences().getString(draftKey)).toBe(analysis)
   })
 
+  it.each([
+    ['refused as too short', '太短', undefined],
+    ['stored', '抓住两个关键信息：举报内容和汇报对象。', 'true'],
+  ])(
+    'closes the keyboard on "上 传" and keeps it closed once the text is %s',
+    async (_, text, reply) => {
+      const field = await open('false')
+      fireEvent.change(field, { target: { value: text } })
+      if (reply !== undefined) service.answer('userTMFX', reply)
+      field.focus()
+      fireEvent.click(screen.getByRole('button', { name: '上 传' }))
+      expect(document.activeElement).not.toBe(field)
+      if (reply === undefined) {
+        // The refusal's dialog closes; the focus it hands back must not reopen the keyboard.
+        await screen.findByText(/未输入题目分析/)
+        act(() => closeAllModals())
+      }
+      await waitFor(() => expect(openModalCount()).toBe(0))
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
+      expect(document.activeElement).not.toBe(field)
+    },
+  )
+
   it('shows "请重试" under "Alert" when the service refuses, and keeps the field', async () => {
     const field = await open('false')
     fireEvent.change(field, { target: { value: '抓住两个关键信息：举报内容和汇报对象。' } })
