@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
 import { demoAccount, openWorkspace, showWorkspacePage, storedText } from './answerWorkspace'
+import { paragraphCard } from './materialsWorkspace'
 
 const code = '2023国考副省1'
 const analysis = '一号考生的题干分析：抓住举报内容与汇报对象两个关键信息。'
 const answer = '一号考生的答案：\n一是压实属地责任\n二是完善监督机制'
+const note = '一号考生的段落分析：点明便民网点结构不优'
 
 /** Signs in as the demo account on the first start only, so a sign-out lasts across reloads. */
 async function startAsDemoOnce(page: Page): Promise<void> {
@@ -35,10 +37,15 @@ async function openFields(page: Page) {
   const stem = await showWorkspacePage(workspace, '题干分析')
   const stemField = stem.getByLabel('题干分析', { exact: true })
   await expect(stemField).toBeVisible()
+  const materials = (await showWorkspacePage(workspace, '资料分析')).locator(
+    '[data-screen="MaterialAnalysisScreen"]',
+  )
+  const noteField = paragraphCard(materials, 3).getByLabel('第3段分析')
+  await expect(noteField).toBeVisible()
   const answerPage = await showWorkspacePage(workspace, '最终答案')
   const answerField = answerPage.getByLabel('在此输入您的答案', { exact: true })
   await expect(answerField).toBeVisible()
-  return { workspace, stem, stemField, answerPage, answerField }
+  return { workspace, stem, stemField, noteField, answerPage, answerField }
 }
 
 test('a draft typed by one account is neither shown nor sent under another, and comes back to its own', async ({
@@ -48,6 +55,8 @@ test('a draft typed by one account is neither shown nor sent under another, and 
   let fields = await openFields(page)
   await showWorkspacePage(fields.workspace, '题干分析')
   await fields.stemField.fill(analysis)
+  await showWorkspacePage(fields.workspace, '资料分析')
+  await fields.noteField.fill(note)
   await showWorkspacePage(fields.workspace, '最终答案')
   await fields.answerField.fill(answer)
   await expect
@@ -73,6 +82,9 @@ test('a draft typed by one account is neither shown nor sent under another, and 
   await fields.stem.getByRole('button', { name: '上 传' }).click()
   await expect(page.getByRole('dialog')).toContainText('未输入题目分析')
   expect(sent.filter((url) => url.includes('/gin/'))).toEqual([])
+  await page.keyboard.press('Escape')
+  await showWorkspacePage(fields.workspace, '资料分析')
+  await expect(fields.noteField).toHaveValue('')
   const stemShot = testInfo.outputPath('another-account-stem-analysis.png')
   await page.screenshot({ path: stemShot, animations: 'disabled' })
   await testInfo.attach('another account: stem analysis', {
@@ -88,4 +100,6 @@ test('a draft typed by one account is neither shown nor sent under another, and 
   )
   await showWorkspacePage(fields.workspace, '题干分析')
   await expect(fields.stemField).toHaveValue(analysis)
+  await showWorkspacePage(fields.workspace, '资料分析')
+  await expect(fields.noteField).toHaveValue(note)
 })
