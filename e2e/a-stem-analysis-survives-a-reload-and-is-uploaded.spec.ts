@@ -36,7 +36,12 @@ test('a stem analysis typed before a reload is still there, and is uploaded', as
   await expect(page.getByText('请重试')).toHaveCount(0)
 
   // The upload is what the service now holds: a fresh start without the draft still shows it.
-  await page.evaluate((key) => localStorage.removeItem(`prefs:${key}`), `${code}-userInput_tmfx`)
+  await page.evaluate((key) => {
+    // The draft with the records of whose it is.
+    for (const name of Object.keys(localStorage)) {
+      if (name.startsWith(`prefs:${key}`)) localStorage.removeItem(name)
+    }
+  }, `${code}-userInput_tmfx`)
   await page.reload()
   workspace = await openWorkspace(page, code)
   stem = await showWorkspacePage(workspace, '题干分析')

@@ -39,4 +39,24 @@ describe('limitInsertion', () => {
   ])('%s', (_name, previous, next, replaced, result) => {
     expect(limitInsertion(previous, next, result.length, replaced)).toBe(result)
   })
+
+  describe('a text already over its limit', () => {
+    // Eleven characters in a field of eight, as a draft reopened in bullet form leaves it.
+    const over = '第一点\n第二点\n第三点'
+    it.each<[string, string, { start: number; end: number } | undefined, string]>([
+      ['a Backspace at the end', over.slice(0, -1), { start: 11, end: 11 }, over.slice(0, -1)],
+      ['a Backspace in the middle', '第一\n第二点\n第三点', undefined, '第一\n第二点\n第三点'],
+      ['a selection deleted', '第一点\n点\n第三点', { start: 4, end: 6 }, '第一点\n点\n第三点'],
+      ['a character typed at the end', `${over}。`, { start: 11, end: 11 }, over],
+      ['a paste in the middle', '第一点\n补充\n第二点\n第三点', undefined, over],
+      [
+        'a selection typed over',
+        '第一点\n甲乙丙点\n第三点',
+        { start: 4, end: 6 },
+        '第一点\n点\n第三点',
+      ],
+    ])('keeps all it held on %s', (_name, next, replaced, result) => {
+      expect(limitInsertion(over, next, 8, replaced)).toBe(result)
+    })
+  })
 })

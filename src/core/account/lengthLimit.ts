@@ -1,5 +1,7 @@
 // A field's length limit, applied to committed text. What the change inserted is cut to the
-// room left, so the text already there is never lost and a paste fills up to the limit.
+// room left, so the text already there is never lost and a paste fills up to the limit. A
+// field may already hold more than its limit (a draft reopened in another form, a toolbar
+// insertion): then nothing more goes in, but a deletion still applies and nothing is cut.
 
 const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff
 const isLowSurrogate = (code: number) => code >= 0xdc00 && code <= 0xdfff
@@ -37,7 +39,8 @@ function keptParts(previous: string, next: string, replaced?: ReplacedRange): [n
 }
 
 /**
- * The text after a change from `previous` to `next`, within `limit` text units. `replaced` is
+ * The text after a change from `previous` to `next`: what the change added, cut to the room
+ * that `limit` text units leave beside the text kept from `previous`. `replaced` is
  * the selection the change replaced: without it the change is guessed from the two texts,
  * which cannot tell a paste over a selection from one beside repeated characters.
  */
@@ -60,6 +63,5 @@ export function limitInsertion(
   if (inserted.length > 0 && isHighSurrogate(inserted.charCodeAt(inserted.length - 1))) {
     inserted = inserted.slice(0, -1)
   }
-  const result = head + inserted + tail
-  return result.length <= limit ? result : result.slice(0, limit)
+  return head + inserted + tail
 }

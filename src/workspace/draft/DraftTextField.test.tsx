@@ -74,6 +74,21 @@ describe('DraftTextField', () => {
     expect(draft()).toBe(kept)
   })
 
+  it('opens over its limit without cutting, and takes deletions but no additions', () => {
+    // Eight characters in a field of six, as a draft reopened in another form leaves it.
+    render(<Editor initial={'一二三\n四五六七'} />)
+    expect(screen.getByText('8/6')).toBeTruthy()
+    type('一二三\n四五六')
+    expect(field()).toHaveProperty('value', '一二三\n四五六')
+    expect(draft()).toBe('一二三\n四五六')
+    expect(screen.getByText('7/6')).toBeTruthy()
+    act(() => fireEvent.compositionStart(field()))
+    type('一二三\n四五六八')
+    act(() => fireEvent.compositionEnd(field()))
+    expect(field()).toHaveProperty('value', '一二三\n四五六')
+    expect(draft()).toBe('一二三\n四五六')
+  })
+
   it('lets a paste replace the selected text before the limit applies', () => {
     render(<Editor initial="100001" />)
     const input = field()

@@ -28,21 +28,16 @@ import {
 import { limitInsertion } from '../../core/account/lengthLimit'
 import { useReplacedRange } from '../../core/account/replacedRange'
 import { adaptiveSize } from '../../core/scale/screenScale'
-import { debugLog } from '../../platform/debugLog'
-import { preferences } from '../../platform/preferences'
+import { accountDraft } from './accountDraft'
 
-/** Writes a draft; a refused write (storage full) is logged, the field keeps its text. */
-export async function saveDraft(key: string, text: string): Promise<void> {
-  try {
-    await preferences().setString(key, text)
-  } catch (error) {
-    debugLog(`draft ${key} not written`, error)
-  }
+/** Writes the stored account's draft; a refused write is logged, the field keeps its text. */
+export function saveDraft(key: string, text: string): Promise<void> {
+  return accountDraft(key).save(text)
 }
 
-/** The stored draft; undefined when absent. */
+/** The stored account's draft; undefined when it has none. */
 export function readDraft(key: string): string | undefined {
-  return preferences().getString(key)
+  return accountDraft(key).read()
 }
 
 /** A field's committed text, held outside React so that only its readers re-render. */

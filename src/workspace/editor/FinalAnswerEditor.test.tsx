@@ -13,6 +13,7 @@ import {
   openModalCount,
   visibleNotice,
 } from '../../platform/dialogs'
+import { writeOwnDraft } from '../../core/api/loaders/ownDrafts'
 import { preferences } from '../../platform/preferences'
 import { FinalAnswerEditor } from './FinalAnswerEditor'
 
@@ -29,12 +30,14 @@ let service: LoaderTestService
 interface Setup {
   readonly uploaded?: string
   readonly draft?: string
+  /** The account the draft was typed under; the one signed in unless given. */
+  readonly draftBy?: string
 }
 
-async function open({ uploaded, draft }: Setup = {}) {
-  const prefs: Record<string, string> = { userAccount: '1000001', userName: '示例考生' }
-  if (draft !== undefined) prefs[draftKey] = draft
-  service = await startLoaderTestService(prefs)
+async function open({ uploaded, draft, draftBy = '1000001' }: Setup = {}) {
+  service = await startLoaderTestService({ userAccount: draftBy, userName: '示例考生' })
+  if (draft !== undefined) await writeOwnDraft(draftKey, draft)
+  await preferences().setString('userAccount', '1000001')
   service.answer('ifuser_has_upload_Answer', uploaded === undefined ? 'false' : 'true')
   service.answer('userAnswer', uploaded === undefined ? 'false' : encryptContent(uploaded + footer))
   render(
@@ -80,8 +83,32 @@ describe('FinalAnswerEditor opens', () => {
     ],
     ['empty with nothing uploaded or drafted', {}, ''],
     ['with the draft when nothing is uploaded', { draft: '\n* 没上传的答案' }, '\n* 没上传的答案'],
+    [
+      "empty over another account's draft",
+      { draft: '\n* 二号考生没上传的答案', draftBy: '1000002' },
+      '',
+    ],
+    [
+      "with the uploaded answer over another account's draft",
+      { uploaded: '> \n> * 第一点', draft: '\n* 二号考生的答案', draftBy: '1000002' },
+      '\n第一点',
+    ],
   ])('%s', async (_, setup, shown) => {
     expect(await open(setup)).toHaveProperty('value', shown)
+  })
+
+  it("neither restores nor sends another account's draft, and keeps it", async () => {
+    const other = '\n* 二号考生没上传的答案，足够长'
+    await open({ draft: other, draftBy: '1000002' })
+    fireEvent.click(screen.getByRole('button', { name: '恢复上次输入' }))
+    const dialog = within(screen.getByRole('dialog'))
+    expect(dialog.getByText('本地未找到本题以往输入内容')).toBeTruthy()
+    fireEvent.click(dialog.getByRole('button', { name: '确认' }))
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
+    fireEvent.click(screen.getByRole('button', { name: '上 传' }))
+    expect(await screen.findByText('未输入答案或字数过少')).toBeTruthy()
+    expect(service.sent().some((request) => request.type === 'write_userAnswer')).toBe(false)
+    expect(draft()).toBe(other)
   })
 })
 

@@ -17,6 +17,7 @@ import { fetchServerTime } from '../../core/api/serverTime'
 import { LoadingCard } from '../../core/loading/LoadingCard'
 import { useLoad, type LoadState } from '../../core/loading/useLoad'
 import { adaptiveSize, scaledHeight, scaledWidth } from '../../core/scale/screenScale'
+import { LineText } from '../../core/text/LineText'
 import { assetUrl } from '../../platform/assets'
 import { closeAllNotices, showStandardDialog } from '../../platform/dialogs'
 import { MarkdownView } from '../../platform/markdown'
@@ -303,7 +304,7 @@ export function FinalAnswerEditor({ questionCode }: { readonly questionCode: str
                   marginTop: scaledHeight(4),
                 }}
               >
-                {item.label}
+                <LineText>{item.label}</LineText>
               </span>
             </ButtonBase>
           ))}

@@ -7,6 +7,7 @@ import {
   type LoaderTestService,
 } from '../../core/api/loaders/loaderTestService'
 import { closeAllModals, DialogHost, openModalCount } from '../../platform/dialogs'
+import { writeOwnDraft } from '../../core/api/loaders/ownDrafts'
 import { preferences } from '../../platform/preferences'
 import { StemAnalysisEditor } from './StemAnalysisEditor'
 
@@ -14,12 +15,10 @@ const code = '2023国考副省1'
 const draftKey = `${code}-userInput_tmfx`
 let service: LoaderTestService
 
-async function open(stored: string, draft?: string) {
-  service = await startLoaderTestService(
-    draft === undefined
-      ? { userAccount: '1000001' }
-      : { userAccount: '1000001', [draftKey]: draft },
-  )
+async function open(stored: string, draft?: string, draftBy = '1000001') {
+  service = await startLoaderTestService({ userAccount: draftBy })
+  if (draft !== undefined) await writeOwnDraft(draftKey, draft)
+  await preferences().setString('userAccount', '1000001')
   service.answer('TMFX', encryptContent('根据给定资料1，概括**村民**反映的问题。（10分）'))
   service.answer('userTMFX', stored)
   render(
@@ -39,12 +38,15 @@ afterEach(() => {
 describe('StemAnalysisEditor', () => {
   it.each<[string, string, string | undefined, string]>([
     ['the stored analysis without a draft', '已上传：对应汇报', undefined, '已上传：对应汇报'],
+    ["nothing over another account's draft", 'false', '二号考生的草稿', ''],
+    ["the stored analysis over another account's draft", '已上传', '二号考生的草稿', '已上传'],
     ['a draft edited after the upload', '已上传：对应汇报', '改过：对应汇报', '改过：对应汇报'],
     ['the stored analysis when the draft equals it', '已上传', '已上传', '已上传'],
     ['nothing when nothing is stored or drafted', 'false', undefined, ''],
     ['the draft when nothing is stored', 'false', '没上传的草稿', '没上传的草稿'],
-  ])('opens with %s', async (_, stored, draft, shown) => {
-    expect(await open(stored, draft)).toHaveProperty('value', shown)
+  ])('opens with %s', async (name, stored, draft, shown) => {
+    const draftBy = name.includes('another account') ? '1000002' : '1000001'
+    expect(await open(stored, draft, draftBy)).toHaveProperty('value', shown)
     // The question's text shows without its bold markers.
     expect(
       await screen.findByText(
@@ -80,6 +82,29 @@ describe('StemAnalysisEditor', () => {
     expect(openModalCount()).toBe(0)
     expect(preferences().getString(draftKey)).toBe(analysis)
   })
+
+  it.each([
+    ['refused as too short', '太短', undefined],
+    ['stored', '抓住两个关键信息：举报内容和汇报对象。', 'true'],
+  ])(
+    'closes the keyboard on "上 传" and keeps it closed once the text is %s',
+    async (_, text, reply) => {
+      const field = await open('false')
+      fireEvent.change(field, { target: { value: text } })
+      if (reply !== undefined) service.answer('userTMFX', reply)
+      field.focus()
+      fireEvent.click(screen.getByRole('button', { name: '上 传' }))
+      expect(document.activeElement).not.toBe(field)
+      if (reply === undefined) {
+        // The refusal's dialog closes; the focus it hands back must not reopen the keyboard.
+        await screen.findByText(/未输入题目分析/)
+        act(() => closeAllModals())
+      }
+      await waitFor(() => expect(openModalCount()).toBe(0))
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
+      expect(document.activeElement).not.toBe(field)
+    },
+  )
 
   it('shows "请重试" under "Alert" when the service refuses, and keeps the field', async () => {
     const field = await open('false')

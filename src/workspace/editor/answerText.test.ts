@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { editableAnswerText } from '../../core/api/loaders/answerLoadersText'
 import {
   answerLongEnough,
   answerUploadText,
@@ -24,6 +25,15 @@ describe('answerUploadText', () => {
     expect(answerUploadText('\n* 完善机制', '', '2024-03-05 08:07:16')).toBe(
       '> \n> * 完善机制\n\n\n\n\n\n上传用户：\n\n上传时间：2024-03-05 08:07:16',
     )
+  })
+
+  it.each([
+    ['完善机制\n强化监督', '小申'],
+    ['第一段写到“上传用户”这几个字时\n第二段在后面不该丢尾', '小申'],
+    ['上传用户：', '上传用户'],
+  ])('reads %j back whole after an upload by %j', (draft, nickname) => {
+    const uploaded = answerUploadText(draft, nickname, '2024-03-05 08:07:16')
+    expect(editableAnswerText(uploaded)).toBe(`\n${draft}`)
   })
 
   it.each([

@@ -1,6 +1,6 @@
 // The final answer's text forms and the toolbar's edits, as plain functions over the text and
 // its selection, so the editor only applies what they answer.
-import { toBulletList } from '../../core/api/loaders/answerLoadersText'
+import { answerFooterStart, toBulletList } from '../../core/api/loaders/answerLoadersText'
 
 /** Start and end offsets, start ≤ end; both −1 while the field has held no cursor. */
 export interface Selection {
@@ -22,7 +22,7 @@ export interface Edit {
  */
 export function answerUploadText(draft: string, nickname: string, time: string): string {
   const body = toBulletList(draft).replaceAll('\n', '\n> ')
-  return `> ${body}${'\n'.repeat(6)}上传用户：${nickname}\n\n上传时间：${time}`
+  return `> ${body}${answerFooterStart}${nickname}\n\n上传时间：${time}`
 }
 
 /** Whether an answer's bullet list is long enough to upload (more than 10 characters). */

@@ -9,6 +9,7 @@ import Popper from '@mui/material/Popper'
 import Typography from '@mui/material/Typography'
 import { useEffect, useRef, useState, type MouseEvent } from 'react'
 import { adaptiveSize, scaledHeight } from '../../core/scale/screenScale'
+import { LineText } from '../../core/text/LineText'
 import { showModal, showStandardDialog, type ModalHandle } from '../../platform/dialogs'
 import { showCentredMessage } from '../draft/uploadRunner'
 import { planSentenceTap, sheetTextOf } from '../marks/sentenceMarks'
@@ -197,7 +198,7 @@ export function SentenceAnnotator({ shownText, marking, close }: SentenceAnnotat
           fontSize: adaptiveSize(18),
         }}
       >
-        {'[ ]中间的内容为已标注过的句子\n'}
+        <LineText>{'[ ]中间的内容为已标注过的句子\n'}</LineText>
       </Typography>
       <div
         ref={textNode}

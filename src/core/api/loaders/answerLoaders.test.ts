@@ -9,6 +9,7 @@ import {
   readOwnAnswer,
 } from './answerLoaders'
 import { startLoaderTestService, type LoaderTestService } from './loaderTestService'
+import { readOwnDraft, writeOwnDraft } from './ownDrafts'
 
 const code = '2023国考副省1'
 const footer = '\n\n\n\n\n\n上传用户：小申\n上传时间：2024-03-05 08:07:06'
@@ -39,6 +40,17 @@ describe('readOwnAnswer', () => {
     service.answer('userAnswer', encryptContent(upload))
     await expect(readOwnAnswer(code)).resolves.toBe('\n第一点\n第二点')
     expect(preferences().getString(answerDraftKey(code))).toBe('\n* 第一点\n* 上传后改过的第二点')
+  })
+
+  it("stores the answer as this account's draft and keeps another account's draft", async () => {
+    await preferences().setString('userAccount', '1000001')
+    await writeOwnDraft(answerDraftKey(code), '\n* 一号考生没上传的答案')
+    await preferences().setString('userAccount', '1000002')
+    service.answer('userAnswer', encryptContent(upload))
+    await expect(readOwnAnswer(code)).resolves.toBe('\n第一点\n第二点')
+    expect(readOwnDraft(answerDraftKey(code))).toBe('\n第一点\n第二点')
+    await preferences().setString('userAccount', '1000001')
+    expect(readOwnDraft(answerDraftKey(code))).toBe('\n* 一号考生没上传的答案')
   })
 
   it.each([

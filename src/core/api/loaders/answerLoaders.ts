@@ -1,10 +1,10 @@
 // Readers of the candidate's final answer and of the stem analyses of one question. Each sends
 // one operation and hands its caller the reply, cleaned where the answer workspace needs it.
-import { preferences } from '../../../platform/preferences'
 import { callOperation, callOperationText } from '../apiClient'
 import { operations } from '../operations'
 import { storedNames } from '../storedNames'
 import { editableAnswerText, toBulletList } from './answerLoadersText'
+import { readOwnDraft, writeOwnDraft } from './ownDrafts'
 import { replyText } from './replyText'
 
 /** The preference key of a question's final-answer draft. */
@@ -23,9 +23,10 @@ export async function checkAnswerUploaded(code: string): Promise<string> {
 }
 
 /**
- * The uploaded answer as editable text, also stored as the question's answer draft, unless the
- * draft holds a different answer (an edit made after the upload, or on another device before an
- * older upload): a draft is never overwritten by an answer it does not already hold.
+ * The uploaded answer as editable text, also stored as the account's answer draft of the
+ * question, unless that draft holds a different answer (an edit made after the upload, or on
+ * another device before an older upload): a draft is never overwritten by an answer it does
+ * not already hold. Another account's draft under the same key is kept for it.
  */
 export async function readOwnAnswer(code: string): Promise<string> {
   const uploaded = await callOperationText(operations.readUserAnswer, (account) => ({
@@ -33,9 +34,9 @@ export async function readOwnAnswer(code: string): Promise<string> {
   }))
   const text = editableAnswerText(uploaded)
   const key = answerDraftKey(code)
-  const draft = preferences().getString(key)
+  const draft = readOwnDraft(key)
   if (draft === undefined || draft === '' || toBulletList(draft) === toBulletList(text)) {
-    await preferences().setString(key, text)
+    await writeOwnDraft(key, text)
   }
   return text
 }

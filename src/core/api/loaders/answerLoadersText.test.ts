@@ -17,15 +17,27 @@ describe('editableAnswerText', () => {
       '\n**要点**一**强调**',
     ],
     ['closes "** " before it removes "* "', `> * 甲 ** 乙${footer}`, '甲 **乙'],
-    ['cuts at the first "上传用户"', '> * 答上传用户甲\n上传用户乙', '答'],
-    ['trims U+0085 and ideographic spaces at both ends', '\u0085\u3000> * 答 \u0085上传用户', '答'],
+    [
+      'keeps the words "上传用户" inside the answer',
+      `> \n> * 第一段写到“上传用户”这几个字时\n> * 第二段在后面不该丢尾${footer}`,
+      '\n第一段写到“上传用户”这几个字时\n第二段在后面不该丢尾',
+    ],
+    ['cuts at the last footer start', `> * 答${footer}${footer}`, `答${footer}`],
+    [
+      'trims U+0085 and ideographic spaces at both ends',
+      `\u0085\u3000> * 答 \u0085${footer}`,
+      '答',
+    ],
     ['keeps an empty answer empty', footer, ''],
   ])('%s', (_, uploaded, editable) => {
     expect(editableAnswerText(uploaded)).toBe(editable)
   })
 
-  it('fails on a text without the footer', () => {
-    expect(() => editableAnswerText('> \n> * 第一点')).toThrow()
+  it.each([
+    ['no footer', '> \n> * 第一点'],
+    ['"上传用户" without the footer\'s line breaks', '> \n> * 第一点\n上传用户：小申'],
+  ])('fails on a text with %s', (_, uploaded) => {
+    expect(() => editableAnswerText(uploaded)).toThrow()
   })
 })
 

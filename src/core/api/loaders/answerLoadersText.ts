@@ -14,12 +14,16 @@ export function toBulletList(text: string): string {
   return `\n${trimWhiteSpace(form)}`.replaceAll('\n', '\n* ')
 }
 
+/** Where the footer of an uploaded answer begins: six line breaks, then the uploader line. */
+export const answerFooterStart = `${'\n'.repeat(6)}上传用户：`
+
 /**
- * An uploaded answer turned back into editable text: the footer from the first "上传用户" on
- * is dropped, then the quote and list markers the upload put in front of every line.
+ * An uploaded answer turned back into editable text: the footer the editor wrote is dropped
+ * (from its last start on, so an answer that quotes "上传用户" keeps its words), then the
+ * quote and list markers the upload put in front of every line.
  */
 export function editableAnswerText(uploaded: string): string {
-  const footer = uploaded.indexOf('上传用户')
+  const footer = uploaded.lastIndexOf(answerFooterStart)
   if (footer < 0) throw new Error('the uploaded answer has no footer')
   // Trimming before the markers go keeps the line break behind the leading lone "> ".
   return trimWhiteSpace(uploaded.slice(0, footer))
