@@ -45,6 +45,18 @@ export async function sendSealed(
   return typeof parsed === 'object' && parsed !== null ? Reflect.get(parsed, 'data') : undefined
 }
 
+/**
+ * The full paper's questions, each under the type its question page files it under (the
+ * sub-type, or "大作文"): the only type the service takes for it.
+ */
+export const paperFavourites: readonly (readonly [string, string])[] = [
+  ['2023国考副省1', '特点内容类'],
+  ['2023国考副省2', '词句分析类'],
+  ['2023国考副省3', '建议方案类=工作建议'],
+  ['2023国考副省4', '总结宣传类=报告'],
+  ['2023国考副省5', '大作文'],
+]
+
 export function addFavourite(
   request: APIRequestContext,
   account: string,

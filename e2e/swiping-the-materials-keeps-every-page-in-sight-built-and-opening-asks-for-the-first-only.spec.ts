@@ -67,7 +67,9 @@ async function openMaterials(page: Page): Promise<Locator> {
 test('opening a question asks for its material list once and its first material only', async ({
   page,
 }, testInfo) => {
-  await openSignedInHome(page)
+  // An account that has uploaded nothing: an uploaded material analysis would have the answer
+  // tab read the material list as well.
+  await openSignedInHome(page, '1000003')
   // The pages are laid out while the frame opens; whether a second page is counted then
   // depends on timing, so each question is opened several times.
   const questions = [

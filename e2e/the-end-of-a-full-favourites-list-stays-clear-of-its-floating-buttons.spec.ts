@@ -1,18 +1,17 @@
 import { expect, test } from '@playwright/test'
 import { attachScreen, openSignedInHome, topPage } from './question'
-import { addFavourite, removeFavourite } from './sealedRequests'
+import { addFavourite, paperFavourites, removeFavourite } from './sealedRequests'
 
 const account = '1000002'
-const codes = ['2023国考副省1', '2023国考副省2', '2023国考副省3', '2023国考副省4', '2023国考副省5']
 
 test.beforeEach(async ({ request }) => {
-  for (const code of codes) await removeFavourite(request, account, code)
-  for (const code of codes)
-    expect(await addFavourite(request, account, code, '大作文')).toBe('true')
+  for (const [code] of paperFavourites) await removeFavourite(request, account, code)
+  for (const [code, type] of paperFavourites)
+    expect(await addFavourite(request, account, code, type)).toBe('true')
 })
 
 test.afterEach(async ({ request }) => {
-  for (const code of codes) await removeFavourite(request, account, code)
+  for (const [code] of paperFavourites) await removeFavourite(request, account, code)
 })
 
 // The reference size, and wider windows on which the buttons grow faster than the room below.

@@ -1,17 +1,10 @@
 import { expect, test } from '@playwright/test'
 import { pageKinds } from './app'
 import { openSignedInHome, topPage } from './question'
-import { addFavourite, removeFavourite } from './sealedRequests'
+import { addFavourite, paperFavourites, removeFavourite } from './sealedRequests'
 import { expectAccessible } from './accessibility'
 
-// Stored under the type the question page files them under: the sub-type, or "大作文".
-const favourites: readonly (readonly [string, string])[] = [
-  ['2023国考副省1', '特点内容类'],
-  ['2023国考副省2', '词句分析类'],
-  ['2023国考副省3', '建议方案类=工作建议'],
-  ['2023国考副省4', '总结宣传类=报告'],
-  ['2023国考副省5', '大作文'],
-]
+const favourites = paperFavourites
 const account = '1000002'
 
 test.beforeEach(async ({ request }) => {

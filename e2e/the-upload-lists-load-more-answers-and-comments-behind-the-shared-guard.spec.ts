@@ -1,18 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { withPreferences } from './app'
 import { attachScreen, topPage } from './question'
-import { addFavourite, removeFavourite } from './sealedRequests'
+import { addFavourite, paperFavourites, removeFavourite } from './sealedRequests'
 import { expectAccessible } from './accessibility'
 
 // The second demo account holds eight uploaded answers and eight comments.
 const account = { userAccount: '1000002', userName: '小申', target: '浙江省发改委' }
-// Each under the type the question page files it under, the only one the service takes.
-const favourites = [
-  ['2023国考副省1', '特点内容类'],
-  ['2023国考副省2', '词句分析类'],
-  ['2023国考副省3', '建议方案类=工作建议'],
-  ['2023国考副省4', '总结宣传类=报告'],
-] as const
+const favourites = paperFavourites.slice(0, 4)
 
 test.beforeEach(async ({ request }) => {
   for (const [code, type] of favourites) {
