@@ -18,6 +18,7 @@ import {
   installPageTable,
   PagePanel,
   preloadPage,
+  preloadPanel,
   type PageBackHandler,
   type PageTable,
 } from './navigator'
@@ -260,6 +261,35 @@ describe('the page table', () => {
     expect(await screen.findByText('other')).toBeTruthy()
     expect(load).toHaveBeenCalledTimes(2)
     quiet.mockRestore()
+  })
+
+  it('shows the panels of a page loaded with them in its first commit, with no wait of their own', async () => {
+    function Frame({ code }: { code: string }) {
+      return <PagePanel name="InstitutionsScreen" params={{ code }} />
+    }
+    function Institutions({ code }: { code: string }) {
+      return <p>{`answers of ${code}`}</p>
+    }
+    installPageTable(
+      {
+        ...stubRows(),
+        HomeScreen: { component: HomeScreen },
+        QuestionWorkspaceScreen: {
+          load: () => preloadPanel('InstitutionsScreen').then(() => Frame),
+        },
+      },
+      {
+        InstitutionsScreen: { load: () => Promise.resolve(Institutions) },
+        MyAnswerPage: { component: OtherScreen },
+      },
+      <p>waiting</p>,
+    )
+    mount()
+    act(() => replaceAllPages(home))
+    await act(async () => preloadPage(detail))
+    act(() => pushPage(detail, { code: '2023国考副省1' }))
+    expect(screen.getByText('answers of 2023国考副省1')).toBeTruthy()
+    expect(screen.queryByText('waiting')).toBeNull()
   })
 
   it('shows a panel of another subsystem from the table', () => {

@@ -122,6 +122,16 @@ export function preloadPage(name: PageName): void {
   if ('load' in row) startLoad(key, row).catch((error: unknown) => debugLog('preload', error))
 }
 
+/**
+ * Loads a panel's screen ahead; the promise settles once it is ready, so a page loaded with
+ * its panels shows them without a wait of their own.
+ */
+export function preloadPanel(name: PanelName): Promise<void> {
+  const key = `panel:${name}`
+  const row = rowOf(key)
+  return 'load' in row ? startLoad(key, row).then(() => undefined) : Promise.resolve()
+}
+
 interface PageEntry {
   readonly id: number
   readonly name: PageName
