@@ -42,8 +42,7 @@ async function openBank(browser: Browser, context: BrowserContext, url: string, 
   )
   const card = page
     .locator(topScreen('ProvinceBankScreen'))
-    .locator('[data-year="2023"] [data-code]')
-    .first()
+    .locator('[data-year="2023"] [data-code="2023国考副省1"]')
   await card.waitFor()
   // The candidate looks over the bank before tapping; what it fetches is in by then.
   await settle(page)

@@ -6,12 +6,15 @@ import { centredFill } from '../../core/loading/LoadingCard'
 import { useLoad } from '../../core/loading/useLoad'
 import { adaptiveSize } from '../../core/scale/screenScale'
 import { replaceTopPage } from '../../platform/navigator'
+import { useCostlyViewReleased } from '../../platform/deferredBuild'
 import { MaterialDocPage } from './MaterialDocPage'
 import { MaterialTabView } from './MaterialTabView'
 import { fetchMaterialIds, materialLabel } from './questionRequests'
 
 export function MaterialsScreen({ code }: { code: string }) {
   const list = useLoad(() => fetchMaterialIds(code), [code])
+  // The tab view, and the first material's request with it, wait while the tab is hidden.
+  const released = useCostlyViewReleased()
   return (
     <div
       data-screen="MaterialsScreen"
@@ -24,15 +27,17 @@ export function MaterialsScreen({ code }: { code: string }) {
       >
         {(ids) => (
           <>
-            <MaterialTabView
-              // A new list starts on its first tab.
-              key={ids.join(',')}
-              labels={ids.map(materialLabel)}
-              renderPage={(index) => {
-                const id = ids[index]
-                return id === undefined ? null : <MaterialDocPage materialId={id} code={code} />
-              }}
-            />
+            {released && (
+              <MaterialTabView
+                // A new list starts on its first tab.
+                key={ids.join(',')}
+                labels={ids.map(materialLabel)}
+                renderPage={(index) => {
+                  const id = ids[index]
+                  return id === undefined ? null : <MaterialDocPage materialId={id} code={code} />
+                }}
+              />
+            )}
             <Fab
               onClick={() => replaceTopPage('AnswerWorkspaceLoader', { questionCode: code })}
               style={{
