@@ -22,7 +22,9 @@ interface OpeningWork {
   readonly settledBusy: number
 }
 
-const traceCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel']
+// The tasks and the tap are all the figure reads; the detailed timeline's own cost would
+// weigh on the work it times.
+const traceCategories = ['devtools.timeline', 'toplevel']
 
 /** The network idle, then a second for what the answers set off. */
 async function settle(page: Page): Promise<number> {

@@ -155,6 +155,21 @@ describe('the stack', () => {
     expect(frame?.hasAttribute('inert')).toBe(false)
   })
 
+  it('does not render the pages below again when another page is pushed or popped', () => {
+    const rendered = vi.fn()
+    function Counted() {
+      rendered()
+      return <p>counted</p>
+    }
+    installTestPageTable({ HomeScreen: Counted, FavouritesScreen: OtherScreen })
+    mount()
+    act(() => replaceAllPages(home))
+    const before = rendered.mock.calls.length
+    act(() => pushPage(other))
+    act(() => popPage())
+    expect(rendered).toHaveBeenCalledTimes(before)
+  })
+
   it('gives each page its own scroll container, so scroll positions stay apart', () => {
     mount()
     act(() => replaceAllPages(home))

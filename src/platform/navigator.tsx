@@ -11,6 +11,7 @@ import {
   createContext,
   createElement,
   lazy,
+  memo,
   Suspense,
   useContext,
   useEffect,
@@ -359,6 +360,18 @@ function PageFrame({ id, isTop, children }: PageInfo & { children: ReactNode }) 
   )
 }
 
+// Memoised: a push or pop renders the stack again, and the pages below would otherwise render
+// anew with it (their parameters are kept with their entries, so they compare the same).
+const PageContent = memo(function PageContent({
+  component,
+  params,
+}: {
+  readonly component: AnyComponent
+  readonly params: object
+}) {
+  return createElement(component, params)
+})
+
 function currentPages(): readonly PageEntry[] {
   return pages
 }
@@ -371,7 +384,7 @@ export function PageStackView() {
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {stack.map((page, index) => (
         <PageFrame key={page.id} id={page.id} isTop={index === stack.length - 1}>
-          {createElement(componentOf(`page:${page.name}`), page.params)}
+          <PageContent component={componentOf(`page:${page.name}`)} params={page.params} />
         </PageFrame>
       ))}
     </div>

@@ -18,26 +18,37 @@ import { QuestionScreen } from './QuestionScreen'
 const tabLabels = ['题干内容', '给定资料', '机构答案', '我的答案'] as const
 
 // How long after opening the hidden tabs' costly views wait at least, before the next idle time.
-const hiddenTextsDelayMs = 1000
+const hiddenViewsDelayMs = 1000
 
-/** Whether the hidden tabs' costly views may be built: false until the opening is over. */
-function useOpeningOver(): boolean {
-  const [over, setOver] = useState(false)
+/**
+ * How many tabs after the first may build their costly views: none until the opening is over,
+ * then one more at each idle time, so no single task builds them all.
+ */
+function useReleasedTabs(): number {
+  const [released, setReleased] = useState(0)
   useEffect(() => {
     let live = true
-    const timer = setTimeout(() => whenIdle(() => live && setOver(true)), hiddenTextsDelayMs)
+    let count = 0
+    const releaseNext = () =>
+      whenIdle(() => {
+        if (!live) return
+        count += 1
+        setReleased(count)
+        if (count < tabLabels.length - 1) releaseNext()
+      })
+    const timer = setTimeout(releaseNext, hiddenViewsDelayMs)
     return () => {
       live = false
       clearTimeout(timer)
     }
   }, [])
-  return over
+  return released
 }
 
 /** The page of one question, opened by its code. */
 export function QuestionWorkspaceScreen({ code }: { code: string }) {
   const [selectedTab, setSelectedTab] = useState(0)
-  const openingOver = useOpeningOver()
+  const releasedTabs = useReleasedTabs()
   usePageTitle(code)
   const tabPages = [
     <QuestionScreen key="question" code={code} />,
@@ -66,7 +77,7 @@ export function QuestionWorkspaceScreen({ code }: { code: string }) {
               visibility: index === selectedTab ? 'inherit' : 'hidden',
             }}
           >
-            <DeferredBuildScope held={!openingOver && index !== selectedTab}>
+            <DeferredBuildScope held={index !== selectedTab && index > releasedTabs}>
               {page}
             </DeferredBuildScope>
           </div>
