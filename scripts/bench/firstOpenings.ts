@@ -103,7 +103,8 @@ const runsText = (values: readonly number[]) =>
   `runs ${values.map((v) => v.toFixed(0)).join(', ')} ms`
 
 export async function firstOpeningFigures(browser: Browser, url: string): Promise<Figure[]> {
-  const runs = 5
+  // Each run is a fresh session; the busy time wanders by a tenth between them at 4×.
+  const runs = 7
   const at: Record<number, FirstOpening[]> = { 1: [], 4: [] }
   const work: OpeningWork[] = []
   for (let run = 0; run < runs; run++) {
