@@ -14,6 +14,7 @@ import {
   questionCardFigures,
   stemSearchFigures,
 } from './bench/flowFigures'
+import { firstOpeningFigures, signedInStartFigures } from './bench/firstOpenings'
 import { startFigures } from './bench/startFigures'
 import { atMost, figureLine, kb, type Figure } from './bench/stats'
 
@@ -66,6 +67,12 @@ async function main(): Promise<void> {
     await measure('the stem search as typed', () => stemSearchFigures(browser, service.url))
     await measure('a question opened from the province bank', () =>
       questionCardFigures(browser, service.url),
+    )
+    await measure('the first question and workspace openings of a session', () =>
+      firstOpeningFigures(browser, service.url),
+    )
+    await measure('the signed-in start holding still', () =>
+      signedInStartFigures(browser, service.url),
     )
     await measure('a keystroke in the final answer', () =>
       answerKeystrokeFigures(browser, service.url),

@@ -58,14 +58,19 @@ export async function provinceChoiceFigures(browser: Browser, url: string): Prom
 
 const snippetMatch = '[data-screen="StemSearchScreen"] [data-snippet] > span:nth-child(2)'
 
-/** From the keystroke that completes `query` to the paint of its last result change. */
+/**
+ * From the keystroke that completes `query` to the paint of its last result change; a query
+ * of one character is typed into an empty field.
+ */
 async function stemKeystrokeMs(page: Page, query: string): Promise<number> {
   const field = page.getByLabel('点击输入题干关键内容')
   const prefix = query.slice(0, -1)
   await field.fill('')
   await page.getByText('快打字吧,等不及啦🙈').waitFor()
-  await field.fill(prefix)
-  await page.locator(snippetMatch, { hasText: prefix }).first().waitFor()
+  if (prefix !== '') {
+    await field.fill(prefix)
+    await page.locator(snippetMatch, { hasText: prefix }).first().waitFor()
+  }
   await armTiming(
     page,
     ['keydown', 'beforeinput', 'input'],
@@ -77,10 +82,12 @@ async function stemKeystrokeMs(page: Page, query: string): Promise<number> {
 }
 
 export async function stemSearchFigures(browser: Browser, url: string): Promise<Figure[]> {
-  const runs = 7
+  const runs = 15
   const queries = [
     { query: '众筹', hits: 'few hits' },
-    { query: '给定资料', hits: 'about 650 hits' },
+    { query: '给定资料', hits: 'about 650 hits already shown' },
+    // The keystroke that builds a long list from nothing.
+    { query: '料', hits: 'about 690 hits, into an empty field' },
   ]
   const times = await inFreshPage(browser, async (page) => {
     await openHomeFirstTime(page, url)

@@ -13,6 +13,8 @@ export interface PageState {
 declare global {
   interface Window {
     __benchTiming?: Promise<number>
+    /** The armed clock's start and stop, in the page's time, once it has stopped. */
+    __benchSpan?: { start: number; end: number }
     __firstButtonPainted?: (at: number, text: string) => Promise<void>
   }
 }
@@ -52,6 +54,7 @@ export async function armTiming(
         const finish = () => {
           observer.disconnect()
           clearTimeout(giveUp)
+          window.__benchSpan = { start: start ?? lastPaint, end: lastPaint }
           resolve(lastPaint - (start ?? lastPaint))
         }
         const changed = () => {
@@ -95,6 +98,15 @@ export async function armTiming(
     },
     [events, state, settleMs] as const,
   )
+}
+
+/** The armed clock's start and stop in the page's time, once it has stopped. */
+export async function readSpan(page: Page): Promise<{ start: number; end: number }> {
+  await readTiming(page)
+  return page.evaluate(() => {
+    if (window.__benchSpan === undefined) throw new Error('no clock stopped')
+    return window.__benchSpan
+  })
 }
 
 /** The armed clock's reading, once it has stopped. */
@@ -237,5 +249,64 @@ export async function eventTimingOf(page: Page, act: () => Promise<void>): Promi
         .filter((entry) => entry.start >= from)
         .reduce((longest, entry) => Math.max(longest, entry.duration), 0),
     since,
+  )
+}
+
+/**
+ * The page's cumulative layout shift so far, as the browser scores it: the largest window of
+ * shifts without recent input, each under a second from the one before and five at most in
+ * all; also the sum of every shift, and the elements of the largest ones.
+ */
+export async function layoutShiftOf(
+  page: Page,
+): Promise<{ cls: number; total: number; largest: string[] }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ cls: number; total: number; largest: string[] }>((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          observer.disconnect()
+          const shifts = list
+            .getEntries()
+            .map((entry) => ({
+              start: entry.startTime,
+              value: Number(Reflect.get(entry, 'value')),
+              input: Reflect.get(entry, 'hadRecentInput') === true,
+              sources: Reflect.get(entry, 'sources'),
+            }))
+            .filter((shift) => !shift.input)
+          let cls = 0
+          let current = 0
+          let first = 0
+          let last = 0
+          for (const shift of shifts) {
+            if (current > 0 && shift.start - last < 1000 && shift.start - first < 5000) {
+              current += shift.value
+            } else {
+              current = shift.value
+              first = shift.start
+            }
+            last = shift.start
+            cls = Math.max(cls, current)
+          }
+          const name = (node: unknown) => {
+            if (!(node instanceof Element)) return '?'
+            const screen = node.closest('[data-screen]')?.getAttribute('data-screen') ?? ''
+            return `${screen} ${node.tagName.toLowerCase()}`
+          }
+          const largest = [...shifts]
+            .sort((a, b) => b.value - a.value)
+            .slice(0, 3)
+            .map((shift) => {
+              const sources: unknown = shift.sources
+              const nodes = Array.isArray(sources)
+                ? sources.map((source: unknown) => name(Reflect.get(Object(source), 'node')))
+                : []
+              return `${shift.value.toFixed(3)} (${nodes.join(', ')})`
+            })
+          resolve({ cls, total: shifts.reduce((sum, shift) => sum + shift.value, 0), largest })
+        }).observe({ type: 'layout-shift', buffered: true })
+        // With no shift at all the observer is never called.
+        setTimeout(() => resolve({ cls: 0, total: 0, largest: [] }), 500)
+      }),
   )
 }

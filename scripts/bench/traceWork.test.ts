@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { keystrokeWork, type TraceEvent } from './traceWork'
+import { keystrokeWork, spanWork, type TraceEvent } from './traceWork'
 
 const main = 1
 const task = (ts: number, dur: number, name = 'ThreadControllerImpl::RunTask'): TraceEvent => ({
@@ -38,5 +38,31 @@ describe('keystrokeWork', () => {
     ['no paint after the keydown', [task(900, 3_000)], []],
   ])('%s', (_name, events, expected) => {
     expect(keystrokeWork([keydown, ...events])).toEqual(expected)
+  })
+})
+
+describe('spanWork', () => {
+  const click: TraceEvent = { ...keydown, args: { data: { type: 'click' } } }
+  it.each<[string, TraceEvent[], { busy: number; blocking: number }]>([
+    // A 120 ms task blocks for 70 ms; a 30 ms one not at all.
+    [
+      'long and short tasks',
+      [task(1_000, 120_000), task(200_000, 30_000)],
+      { busy: 150, blocking: 70 },
+    ],
+    // Only the part inside the 300 ms after the click counts, and of it at most its excess.
+    ['a task crossing the span end', [task(251_000, 100_000)], { busy: 50, blocking: 50 }],
+    // A task nested in the scheduler's is one task, not two.
+    [
+      'nested tasks',
+      [task(1_000, 80_000), task(2_000, 70_000, 'RunTask'), { ...task(1_000, 90_000), tid: 2 }],
+      { busy: 80, blocking: 30 },
+    ],
+  ])('%s', (_name, events, expected) => {
+    expect(spanWork([click, ...events], 'click', 300)).toEqual(expected)
+  })
+
+  it('gives nothing without the event', () => {
+    expect(spanWork([task(1_000, 80_000)], 'click', 300)).toBeUndefined()
   })
 })

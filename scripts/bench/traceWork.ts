@@ -30,22 +30,57 @@ export function keystrokeWork(events: readonly TraceEvent[]): number[] {
       .sort((a, b) => (a.ts ?? 0) - (b.ts ?? 0))[0]
     if (painted === undefined) continue
     const to = (painted.ts ?? 0) + (painted.dur ?? 0)
-    // Tasks nest (a task's own trace event inside the scheduler's), so their spans are joined.
-    const spans = thread
-      .filter(isTopLevelTask)
-      .map((task) => [Math.max(from, task.ts ?? 0), Math.min(to, (task.ts ?? 0) + (task.dur ?? 0))])
-      .filter(([begin = 0, end = 0]) => end > begin)
-      .sort((a, b) => (a[0] ?? 0) - (b[0] ?? 0))
-    let busy = 0
-    let reached = from
-    for (const [begin = 0, end = 0] of spans) {
-      if (end <= reached) continue
-      busy += end - Math.max(begin, reached)
-      reached = end
-    }
+    const busy = joinedTasks(thread)
+      .map(([begin, end]) => Math.min(to, end) - Math.max(from, begin))
+      .filter((inside) => inside > 0)
+      .reduce((sum, inside) => sum + inside, 0)
     works.push(busy / 1000)
   }
   return works
+}
+
+/**
+ * A thread's tasks as [start, end] in µs, in order. Tasks nest (a task's own trace event
+ * inside the scheduler's), so overlapping spans are joined into the outer one.
+ */
+function joinedTasks(thread: readonly TraceEvent[]): [number, number][] {
+  const spans = thread
+    .filter(isTopLevelTask)
+    .map((task): [number, number] => [task.ts ?? 0, (task.ts ?? 0) + (task.dur ?? 0)])
+    .sort((a, b) => a[0] - b[0])
+  const joined: [number, number][] = []
+  for (const [begin, end] of spans) {
+    const last = joined.at(-1)
+    if (last !== undefined && begin < last[1]) last[1] = Math.max(last[1], end)
+    else joined.push([begin, end])
+  }
+  return joined
+}
+
+/**
+ * The main thread's work in the `spanMs` after the first event of `type`: its busy time, and
+ * its blocking time (what each task spends over 50 ms, for the part inside the span), in ms.
+ */
+export function spanWork(
+  events: readonly TraceEvent[],
+  type: string,
+  spanMs: number,
+): { busy: number; blocking: number } | undefined {
+  const start = events
+    .filter((event) => event.name === 'EventDispatch' && event.args?.data?.type === type)
+    .sort((a, b) => (a.ts ?? 0) - (b.ts ?? 0))[0]
+  if (start === undefined) return undefined
+  const from = start.ts ?? 0
+  const to = from + spanMs * 1000
+  let busy = 0
+  let blocking = 0
+  for (const [begin, end] of joinedTasks(events.filter((event) => event.tid === start.tid))) {
+    const inside = Math.min(to, end) - Math.max(from, begin)
+    if (inside <= 0) continue
+    busy += inside
+    blocking += Math.max(0, Math.min(inside, end - begin - 50_000))
+  }
+  return { busy: busy / 1000, blocking: blocking / 1000 }
 }
 
 /** The events of a trace as `browser.stopTracing()` gives it. */

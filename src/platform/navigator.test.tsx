@@ -18,6 +18,7 @@ import {
   installPageTable,
   PagePanel,
   preloadPage,
+  preloadPanel,
   type PageBackHandler,
   type PageTable,
 } from './navigator'
@@ -160,6 +161,21 @@ describe('the stack', () => {
     expect(screen.getByText('home 1')).toBe(homeButton)
     expect(frame?.style.visibility).toBe('visible')
     expect(frame?.hasAttribute('inert')).toBe(false)
+  })
+
+  it('does not render the pages below again when another page is pushed or popped', () => {
+    const rendered = vi.fn()
+    function Counted() {
+      rendered()
+      return <p>counted</p>
+    }
+    installTestPageTable({ HomeScreen: Counted, FavouritesScreen: OtherScreen })
+    mount()
+    act(() => replaceAllPages(home))
+    const before = rendered.mock.calls.length
+    act(() => pushPage(other))
+    act(() => popPage())
+    expect(rendered).toHaveBeenCalledTimes(before)
   })
 
   it('gives each page its own scroll container, so scroll positions stay apart', () => {
@@ -309,6 +325,35 @@ describe('the page table', () => {
     expect(await screen.findByText('other')).toBeTruthy()
     expect(load).toHaveBeenCalledTimes(2)
     quiet.mockRestore()
+  })
+
+  it('shows the panels of a page loaded with them in its first commit, with no wait of their own', async () => {
+    function Frame({ code }: { code: string }) {
+      return <PagePanel name="InstitutionsScreen" params={{ code }} />
+    }
+    function Institutions({ code }: { code: string }) {
+      return <p>{`answers of ${code}`}</p>
+    }
+    installPageTable(
+      {
+        ...stubRows(),
+        HomeScreen: { component: HomeScreen },
+        QuestionWorkspaceScreen: {
+          load: () => preloadPanel('InstitutionsScreen').then(() => Frame),
+        },
+      },
+      {
+        InstitutionsScreen: { load: () => Promise.resolve(Institutions) },
+        MyAnswerPage: { component: OtherScreen },
+      },
+      <p>waiting</p>,
+    )
+    mount()
+    act(() => replaceAllPages(home))
+    await act(async () => preloadPage(detail))
+    act(() => pushPage(detail, { code: '2023国考副省1' }))
+    expect(screen.getByText('answers of 2023国考副省1')).toBeTruthy()
+    expect(screen.queryByText('waiting')).toBeNull()
   })
 
   it('shows a panel of another subsystem from the table', () => {

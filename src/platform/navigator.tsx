@@ -15,6 +15,7 @@ import {
   createContext,
   createElement,
   lazy,
+  memo,
   Suspense,
   useContext,
   useEffect,
@@ -126,6 +127,16 @@ export function preloadPage(name: PageName): void {
   const key = `page:${name}`
   const row = rowOf(key)
   if ('load' in row) startLoad(key, row).catch((error: unknown) => debugLog('preload', error))
+}
+
+/**
+ * Loads a panel's screen ahead; the promise settles once it is ready, so a page loaded with
+ * its panels shows them without a wait of their own.
+ */
+export function preloadPanel(name: PanelName): Promise<void> {
+  const key = `panel:${name}`
+  const row = rowOf(key)
+  return 'load' in row ? startLoad(key, row).then(() => undefined) : Promise.resolve()
 }
 
 interface PageEntry {
@@ -396,6 +407,18 @@ function PageFrame({ id, isTop, children }: PageInfo & { children: ReactNode }) 
   )
 }
 
+// Memoised: a push or pop renders the stack again, and the pages below would otherwise render
+// anew with it (their parameters are kept with their entries, so they compare the same).
+const PageContent = memo(function PageContent({
+  component,
+  params,
+}: {
+  readonly component: AnyComponent
+  readonly params: object
+}) {
+  return createElement(component, params)
+})
+
 function currentPages(): readonly PageEntry[] {
   return pages
 }
@@ -408,7 +431,7 @@ export function PageStackView() {
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {stack.map((page, index) => (
         <PageFrame key={page.id} id={page.id} isTop={index === stack.length - 1}>
-          {createElement(componentOf(`page:${page.name}`), page.params)}
+          <PageContent component={componentOf(`page:${page.name}`)} params={page.params} />
         </PageFrame>
       ))}
     </div>

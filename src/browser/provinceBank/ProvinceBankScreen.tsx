@@ -2,7 +2,7 @@
 // each year page lists its papers with a row of question cards, and a card opens its question.
 import Tab from '@mui/material/Tab'
 import Tabs from '@mui/material/Tabs'
-import { useState } from 'react'
+import { memo, useState } from 'react'
 import { assetUrl } from '../../platform/assets'
 import { usePageTitle } from '../../platform/pageTitle'
 import { useWindowSize } from '../../platform/windowSize'
@@ -149,7 +149,15 @@ function LeftStrip({
   )
 }
 
-function YearTabsView({ province, tabs }: { province: string; tabs: YearTabs }) {
+// Memoised: the bank renders again when a question page covers it, and its tab bar would
+// measure itself anew (a forced layout) in the middle of the question's opening.
+const YearTabsView = memo(function YearTabsView({
+  province,
+  tabs,
+}: {
+  province: string
+  tabs: YearTabs
+}) {
   const [selected, setSelected] = useState(0)
   // Pages are built the first time their tab shows and kept while the bank is open.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]))
@@ -206,4 +214,4 @@ function YearTabsView({ province, tabs }: { province: string; tabs: YearTabs }) 
       </div>
     </div>
   )
-}
+})

@@ -7,11 +7,14 @@ import { useLoad } from '../../core/loading/useLoad'
 import { SwipeTabView } from '../../core/swipeTabs/SwipeTabView'
 import { adaptiveSize } from '../../core/scale/screenScale'
 import { replaceTopPage } from '../../platform/navigator'
+import { useCostlyViewReleased } from '../../platform/deferredBuild'
 import { MaterialDocPage } from './MaterialDocPage'
 import { fetchMaterialIds, materialLabel } from './questionRequests'
 
 export function MaterialsScreen({ code }: { code: string }) {
   const list = useLoad(() => fetchMaterialIds(code), [code])
+  // The tab view, and the first material's request with it, wait while the tab is hidden.
+  const released = useCostlyViewReleased()
   return (
     <div
       data-screen="MaterialsScreen"
@@ -24,20 +27,22 @@ export function MaterialsScreen({ code }: { code: string }) {
       >
         {(ids) => (
           <>
-            <SwipeTabView
-              // A new list starts on its first tab.
-              key={ids.join(',')}
-              labels={ids.map(materialLabel)}
-              ariaLabel="给定资料"
-              scrollable={ids.length >= 5}
-              keepPages={false}
-              hideLoneIndicator
-              belowStatusArea
-              renderPage={(index) => {
-                const id = ids[index]
-                return id === undefined ? null : <MaterialDocPage materialId={id} code={code} />
-              }}
-            />
+            {released && (
+              <SwipeTabView
+                // A new list starts on its first tab.
+                key={ids.join(',')}
+                labels={ids.map(materialLabel)}
+                ariaLabel="给定资料"
+                scrollable={ids.length >= 5}
+                keepPages={false}
+                hideLoneIndicator
+                belowStatusArea
+                renderPage={(index) => {
+                  const id = ids[index]
+                  return id === undefined ? null : <MaterialDocPage materialId={id} code={code} />
+                }}
+              />
+            )}
             <Fab
               onClick={() => replaceTopPage('AnswerWorkspaceLoader', { questionCode: code })}
               style={{

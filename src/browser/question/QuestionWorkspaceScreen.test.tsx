@@ -94,11 +94,22 @@ describe('the question frame', () => {
       expect(service.sent().map((r) => r.type)).toEqual(
         expect.arrayContaining(['if_hasFav', 'TMFX', 'search_Doc']),
       )
-      await waitFor(() => expect(sentOf('doc')).toHaveLength(1))
       expect(document.querySelector('[data-page="InstitutionsScreen"]')).not.toBeNull()
       expect(document.querySelector('[data-page="MyAnswerPage"]')).not.toBeNull()
+      // The hidden materials tab builds its tab view, and asks for its first material, once
+      // the opening is over.
+      expect(sentOf('doc')).toHaveLength(0)
+      await waitFor(() => expect(sentOf('doc')).toHaveLength(1), { timeout: 5000 })
     },
   )
+
+  it('builds a hidden tab at once when it is shown before the opening is over', async () => {
+    await openQuestion()
+    expect(sentOf('doc')).toHaveLength(0)
+    fireEvent.click(tab('给定资料'))
+    await waitFor(() => expect(sentOf('doc')).toHaveLength(1), { timeout: 500 })
+    expect(screen.getByRole('tablist', { name: '给定资料' })).toBeTruthy()
+  })
 
   it('keeps the question page as it was across tab switches', async () => {
     await openQuestion()

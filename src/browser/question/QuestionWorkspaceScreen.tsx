@@ -1,10 +1,15 @@
 // The page of one question: four tabs over a bottom bar, all four built when the page opens
 // and kept while the candidate switches, each in its own scroll container. The two answer tabs
-// belong to the answer workspace and come from the page table.
+// belong to the answer workspace and come from the page table. The costly views of the hidden
+// tabs (their tab views and long texts) wait until shown, or until the opening is over and the
+// browser idles, so the question's own text is drawn first. Each tab's own first request
+// starts with the page; a held view's requests start when it is built.
 import BottomNavigation from '@mui/material/BottomNavigation'
 import BottomNavigationAction from '@mui/material/BottomNavigationAction'
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import { adaptiveSize } from '../../core/scale/screenScale'
+import { DeferredBuildScope } from '../../platform/deferredBuild'
+import { whenIdle } from '../../platform/idle'
 import { PagePanel } from '../../platform/navigator'
 import { usePageTitle, visuallyHidden } from '../../platform/pageTitle'
 import { MaterialsScreen } from './MaterialsScreen'
@@ -12,9 +17,38 @@ import { QuestionScreen } from './QuestionScreen'
 
 const tabLabels = ['题干内容', '给定资料', '机构答案', '我的答案'] as const
 
+// How long after opening the hidden tabs' costly views wait at least, before the next idle time.
+const hiddenViewsDelayMs = 1000
+
+/**
+ * How many tabs after the first may build their costly views: none until the opening is over,
+ * then one more at each idle time, so no single task builds them all.
+ */
+function useReleasedTabs(): number {
+  const [released, setReleased] = useState(0)
+  useEffect(() => {
+    let live = true
+    let count = 0
+    const releaseNext = () =>
+      whenIdle(() => {
+        if (!live) return
+        count += 1
+        setReleased(count)
+        if (count < tabLabels.length - 1) releaseNext()
+      })
+    const timer = setTimeout(releaseNext, hiddenViewsDelayMs)
+    return () => {
+      live = false
+      clearTimeout(timer)
+    }
+  }, [])
+  return released
+}
+
 /** The page of one question, opened by its code. */
 export function QuestionWorkspaceScreen({ code }: { code: string }) {
   const [selectedTab, setSelectedTab] = useState(0)
+  const releasedTabs = useReleasedTabs()
   usePageTitle(code)
   const tabPages = [
     <QuestionScreen key="question" code={code} />,
@@ -43,7 +77,9 @@ export function QuestionWorkspaceScreen({ code }: { code: string }) {
               visibility: index === selectedTab ? 'inherit' : 'hidden',
             }}
           >
-            {page}
+            <DeferredBuildScope held={index !== selectedTab && index > releasedTabs}>
+              {page}
+            </DeferredBuildScope>
           </div>
         ))}
       </div>

@@ -83,9 +83,9 @@ describe('LandingScreen', () => {
     { name: 'an empty card without a stored goal', stored: { userAccount: '1' }, card: '' },
   ]
   for (const { name, stored, card } of greetings) {
-    it(`greets with ${name}`, async () => {
+    it(`greets with ${name} on its first frame, no loading card before it`, async () => {
       await openLanding(stored)
-      await elapse(0)
+      expect(screen.queryByText('获取中')).toBeNull()
       expect(screen.getByText('未来的')).toBeTruthy()
       expect(screen.getByTestId('goal-card').textContent).toBe(card)
       expect(screen.getByText('主任，您好！')).toBeTruthy()

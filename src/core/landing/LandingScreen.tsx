@@ -27,6 +27,15 @@ async function fetchExamGoal(): Promise<string> {
   return preferences().getString('target') ?? ''
 }
 
+/** The stored goal as an ended first run, or nothing while the store cannot be read. */
+function storedGoal(): { value: string } | undefined {
+  try {
+    return { value: preferences().getString('target') ?? '' }
+  } catch {
+    return undefined
+  }
+}
+
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
@@ -95,8 +104,10 @@ function Greeting({ goal, provinces }: { goal: string; provinces: Load<void> }) 
 
 export function LandingScreen() {
   const openedAt = useRef(now().getTime())
-  // A newer read keeps the last outcome shown, a failure too.
-  const goal = useLoad(fetchExamGoal, [], undefined, { keepFailure: true })
+  // The store is read synchronously once loaded: the greeting is drawn on the first frame, not
+  // after a loading card whose swap would move the whole centred block. A newer read keeps the
+  // last outcome shown, a failure too.
+  const goal = useLoad(fetchExamGoal, [], storedGoal, { keepFailure: true })
   // The first run waits out the 2 s from opening; a retry after a failure starts at once.
   const provinces = useLoad(
     async () => {

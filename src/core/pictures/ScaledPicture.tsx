@@ -1,9 +1,10 @@
 // A picture of the app's assets drawn at its natural size times a factor and the ratio that
-// adaptive sizes use. A picture that fails to load takes no room, so a missing file never
-// breaks a screen.
+// adaptive sizes use. A picture of the known sizes takes its room before its file arrives; a
+// picture that fails to load takes no room, so a missing file never breaks a screen.
 import { useState, type CSSProperties } from 'react'
 import { assetUrl } from '../../platform/assets'
 import { adaptiveSize } from '../scale/screenScale'
+import { pictureSizes } from './pictureSizes'
 
 export interface ScaledPictureProps {
   /** Under "lib/assets/images/". */
@@ -20,7 +21,10 @@ interface NaturalSize {
 }
 
 export function ScaledPicture({ path, factor, cover = false, style }: ScaledPictureProps) {
-  const [natural, setNatural] = useState<NaturalSize | undefined>(undefined)
+  const [natural, setNatural] = useState<NaturalSize | undefined>(() => {
+    const known = pictureSizes.get(path)
+    return known === undefined ? undefined : { width: known[0], height: known[1] }
+  })
   const [missing, setMissing] = useState(false)
   if (missing) return null
   const measure = (image: HTMLImageElement | null) => {

@@ -5,6 +5,7 @@ import { centredFill } from '../../core/loading/LoadingCard'
 import { LoadView } from '../../core/loading/LoadView'
 import { useLoad } from '../../core/loading/useLoad'
 import { adaptiveSize, scaledWidth } from '../../core/scale/screenScale'
+import { useCostlyViewReleased } from '../../platform/deferredBuild'
 import {
   institutionGroupNames,
   InstitutionFileError,
@@ -34,6 +35,8 @@ export function InstitutionsScreen({ code }: { code: string }) {
 }
 
 function GroupTabs({ groups, code }: { groups: InstitutionGroups; code: string }) {
+  // Two nested tab views with a long text: built once the frame lets them, not while hidden.
+  const released = useCostlyViewReleased()
   const labels = institutionGroupNames.map((name, index) => (
     <span key={name}>
       {name}
@@ -43,6 +46,7 @@ function GroupTabs({ groups, code }: { groups: InstitutionGroups; code: string }
       </span>
     </span>
   ))
+  if (!released) return null
   return (
     <SwipeTabView
       ariaLabel="机构分组"
