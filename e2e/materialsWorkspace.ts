@@ -57,7 +57,7 @@ export async function selectInSheet(
   sheetText: Locator,
   piece: string,
 ): Promise<{ x: number; y: number }> {
-  return sheetText.evaluate((element, selected) => {
+  return sheetText.evaluate(async (element, selected) => {
     const node = element.firstChild
     const at = element.textContent?.indexOf(selected) ?? -1
     if (node === null || at < 0) throw new Error(`no "${selected}" in the sheet`)
@@ -66,6 +66,9 @@ export async function selectInSheet(
     range.setEnd(node, at + selected.length)
     document.getSelection()?.removeAllRanges()
     document.getSelection()?.addRange(range)
+    // The app learns of the selection from "selectionchange", which comes in a later task: a
+    // tap sent before it would still meet the previous selection.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
     const rect = range.getClientRects()[0] ?? range.getBoundingClientRect()
     return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 }
   }, piece)
