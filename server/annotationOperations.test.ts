@@ -8,9 +8,9 @@ import {
   fetchMaterialNote,
   fetchParagraphCount,
   fetchParagraphNote,
-  parseParagraphCount,
   type ParagraphRef,
 } from '../src/core/api/loaders/materialLoaders'
+import { parseParagraphCount } from '../src/core/api/materialList'
 import { operations } from '../src/core/api/operations'
 import { storedNames } from '../src/core/api/storedNames'
 import {

@@ -9,7 +9,7 @@ import { readServiceContent, readStaticFiles, staticFileAt } from './content'
 import { createContentCipher } from './contentCipher'
 import { favouriteMatches, ServiceStore } from './store'
 import { catalogueRows, type SeedRow } from '../src/catalogue/questionCatalogue'
-import { parseMaterialList } from '../src/core/api/loaders/materialLoaders'
+import { parseMaterialList } from '../src/core/api/materialList'
 import {
   parseProvinceList,
   parseQuestionTypeFile,

@@ -5,6 +5,7 @@ import { formatClock } from './clockText'
 import { hashPassword, passwordMatches } from './passwords'
 import { sortColumnOf, sortDirectionOf, type ServiceStore, type VoteState } from './store'
 import { operations, type Operation } from '../src/core/api/operations'
+import { parseMaterialList } from '../src/core/api/materialList'
 import { paperNameOf } from '../src/core/api/storedNames'
 
 /** The questions the app can open: the catalogue's, with the type levels the service serves. */
@@ -54,19 +55,13 @@ function isCode(state: ServiceState, text: string): boolean {
   return state.questions.has(text)
 }
 
-/**
- * The material ids the app offers for a question: "doc" and each number of its list, read as
- * the app reads it ("2=4" every number from 2 to 4, "1-3" the numbers 1 and 3).
- */
+/** The material ids the app offers for a question, its list read as the app reads it. */
 function materialIdsOf(state: ServiceState, code: string): string[] {
-  const list = state.store.materialList(code) ?? ''
-  const range = /^(\d+)=(\d+)$/.exec(list)
-  if (range === null) return list === '' ? [] : list.split('-').map((n) => `doc${n}`)
-  const [from, to] = [Number(range[1]), Number(range[2])]
-  const ids: string[] = []
-  // The content folder's lists are short; the bound keeps a stray one from costing much.
-  for (let n = from; n <= to && ids.length < 1000; n++) ids.push(`doc${n}`)
-  return ids
+  try {
+    return parseMaterialList(state.store.materialList(code) ?? '').map((n) => `doc${n}`)
+  } catch {
+    return []
+  }
 }
 
 const paragraphPattern = /^[1-9]\d{0,8}$/

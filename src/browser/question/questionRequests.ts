@@ -2,7 +2,7 @@
 // question's text, its material list and each material's text.
 import { callOperationText } from '../../core/api/apiClient'
 import { fetchStemAnalysis, withoutBold } from '../../core/api/loaders/answerLoaders'
-import { parseMaterialList } from '../../core/api/loaders/materialLoaders'
+import { parseMaterialList } from '../../core/api/materialList'
 import { operations } from '../../core/api/operations'
 import { paperNameOf, storedNames } from '../../core/api/storedNames'
 import { webVersionLinkLine, websiteLinkLine } from '../../settings'

@@ -6,9 +6,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react'
 import {
   fetchMaterialNote,
   fetchParagraphCount,
-  parseParagraphCount,
   type MaterialRef,
 } from '../../core/api/loaders/materialLoaders'
+import { parseParagraphCount } from '../../core/api/materialList'
 import { paperNameOf } from '../../core/api/storedNames'
 import { FailureText, LoadView } from '../../core/loading/LoadView'
 import { useLoad } from '../../core/loading/useLoad'

@@ -4,9 +4,9 @@ import { useState } from 'react'
 import {
   fetchMaterialNote,
   fetchParagraphCount,
-  parseParagraphCount,
   type MaterialRef,
 } from '../../core/api/loaders/materialLoaders'
+import { parseParagraphCount } from '../../core/api/materialList'
 import { paperNameOf } from '../../core/api/storedNames'
 import { retryThrottle } from '../../core/guards/retryThrottle'
 import { LoadingCard } from '../../core/loading/LoadingCard'

@@ -10,8 +10,6 @@ import {
   fetchParagraphText,
   fetchSentenceMarks,
   markedSentenceLinks,
-  parseMaterialList,
-  parseParagraphCount,
   sentenceMarksText,
   type ParagraphRef,
 } from './materialLoaders'
@@ -34,58 +32,6 @@ let service: LoaderTestService
 
 beforeEach(async () => {
   service = await startLoaderTestService({ userAccount: '1000002' })
-})
-
-describe('parseMaterialList', () => {
-  it.each([
-    ['1=3', ['1', '2', '3']],
-    ['1=4', ['1', '2', '3', '4']],
-    ['3=3', ['3']],
-    ['3=1', []],
-    ['4=2', []],
-    ['01=02', ['1', '2']],
-    ['2=4=1-3', ['2', '3', '4']],
-    ['1=100', Array.from({ length: 100 }, (_, i) => String(i + 1))],
-    ['2-5-7', ['2', '5', '7']],
-    ['2-5', ['2', '5']],
-    ['4', ['4']],
-  ])('reads %j as %j', (reply, numbers) => {
-    expect(parseMaterialList(reply)).toEqual(numbers)
-  })
-
-  it.each([
-    ['a=3'],
-    ['1='],
-    ['=2'],
-    ['1.5=3'],
-    ['+1=2'],
-    ['1-2=4'],
-    ['1=3-5'],
-    [' 1=3'],
-    ['1x=3'],
-    ['1=101'],
-    ['1=100000000'],
-    ['2x'],
-    [''],
-    ['1--3'],
-    ['2-x-7'],
-  ])('fails on %j', (reply) => {
-    expect(() => parseMaterialList(reply)).toThrow()
-  })
-})
-
-describe('parseParagraphCount', () => {
-  it.each([
-    ['0', 0],
-    ['5', 5],
-    ['300', 300],
-  ])('reads %j as %i', (reply, count) => {
-    expect(parseParagraphCount(reply)).toBe(count)
-  })
-
-  it.each([['301'], ['-1'], ['5段'], [''], ['1e2']])('fails on %j', (reply) => {
-    expect(() => parseParagraphCount(reply)).toThrow()
-  })
 })
 
 describe('fetchMaterialTabs', () => {

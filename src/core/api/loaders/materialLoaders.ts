@@ -3,6 +3,7 @@
 import { plainMarksAccount } from '../../../settings'
 import { callOperationText, marksTravelPlain } from '../apiClient'
 import { decryptContent } from '../contentCipher'
+import { parseMaterialList } from '../materialList'
 import { operations } from '../operations'
 import { storedNames } from '../storedNames'
 
@@ -30,45 +31,6 @@ export interface MarkedParagraphText {
   readonly text: string
   /** The paragraph's sentence marks; undefined when none were read and the old ones stand. */
   readonly marks: string | undefined
-}
-
-/** The most materials a range may name; a wider range is a broken reply, not a paper. */
-export const maxMaterials = 100
-/** The most paragraphs a material may have. */
-export const maxParagraphs = 300
-
-/** A whole number written in decimal digits only: "2x", "+2", "1.5" and "" are none. */
-function wholeNumber(text: string | undefined): number {
-  const value = text !== undefined && /^\d+$/.test(text) ? Number(text) : NaN
-  if (!Number.isSafeInteger(value)) throw new Error(`not a whole number: ${String(text)}`)
-  return value
-}
-
-/**
- * The material numbers of a "search_Doc" reply: "a=b" is every number from a to b (parts after
- * the second are ignored), otherwise numbers joined by "-", otherwise one number. Every number
- * must be whole, and a range may name at most `maxMaterials`.
- */
-export function parseMaterialList(text: string): string[] {
-  if (text.includes('=')) {
-    const [first, second] = text.split('=')
-    const from = wholeNumber(first)
-    const to = wholeNumber(second)
-    if (to - from + 1 > maxMaterials) throw new Error(`a range of too many materials: ${text}`)
-    const numbers: string[] = []
-    for (let n = from; n <= to; n++) numbers.push(String(n))
-    return numbers
-  }
-  const numbers = text.includes('-') ? text.split('-') : [text]
-  for (const number of numbers) wholeNumber(number)
-  return numbers
-}
-
-/** A "getParaCount" reply as the material pages list it; a broken count fails the load. */
-export function parseParagraphCount(text: string): number {
-  const count = wholeNumber(text)
-  if (count > maxParagraphs) throw new Error(`too many paragraphs: ${text}`)
-  return count
 }
 
 export function materialTabLabels(numbers: readonly string[]): string[] {
