@@ -170,6 +170,19 @@ function textMember(record: unknown, name: string): string | undefined {
   return typeof value === 'string' ? value : undefined
 }
 
+/** The favourite type the app sends for a question whose type file is `json`; else undefined. */
+export function favouriteTypeOfTypeFile(json: string): string | undefined {
+  let levels: unknown
+  try {
+    levels = JSON.parse(json)
+  } catch {
+    return undefined
+  }
+  const type = textMember(levels, 'type_lv1')
+  const subTypes = textMember(levels, 'type_lv2')
+  return type === undefined || subTypes === undefined ? undefined : favouriteTypeOf(type, subTypes)
+}
+
 /**
  * The catalogue's questions, each with the favourite type the app sends for it: taken from
  * the type levels the service serves it, which a content file may set in the catalogue's place.
@@ -178,17 +191,9 @@ function knownQuestions(staticFiles: ReadonlyMap<string, StaticFile>): KnownQues
   const favouriteTypes = new Map<string, string>()
   for (const code of catalogueContent().questions.keys()) {
     const file = staticFiles.get(`/file/json/tixingDoc/tixingDoc-${code}.json`)
-    let levels: unknown
-    try {
-      levels = JSON.parse(file?.body.toString('utf8') ?? 'null')
-    } catch {
-      levels = undefined
-    }
-    const type = textMember(levels, 'type_lv1')
-    const subTypes = textMember(levels, 'type_lv2')
-    if (type !== undefined && subTypes !== undefined) {
-      favouriteTypes.set(code, favouriteTypeOf(type, subTypes))
-    }
+    const type =
+      file === undefined ? undefined : favouriteTypeOfTypeFile(file.body.toString('utf8'))
+    if (type !== undefined) favouriteTypes.set(code, type)
   }
   return {
     has: (code) => catalogueContent().questions.has(code),

@@ -7,7 +7,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { createService, type ServiceOptions } from './app'
+import { createService, favouriteTypeOfTypeFile, type ServiceOptions } from './app'
 import { catalogueContent } from './catalogueContent'
 import { ensureServiceKeys, type ServiceKeys } from './keys'
 import { databaseFileName } from './store'
@@ -29,16 +29,9 @@ export const fixtureContentDir = join(
 /** The favourite type the app sends for a question of the test content; "" for no question. */
 export function favouriteTypeFor(code: string): string {
   const file = join(fixtureContentDir, 'json', 'tixingDoc', `tixingDoc-${code}.json`)
-  const served: unknown = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined
+  const served = existsSync(file) ? favouriteTypeOfTypeFile(readFileSync(file, 'utf8')) : undefined
   const levels = catalogueContent().questions.get(code)?.levels
-  if (typeof served === 'object' && served !== null) {
-    const type: unknown = Reflect.get(served, 'type_lv1')
-    const subTypes: unknown = Reflect.get(served, 'type_lv2')
-    if (typeof type === 'string' && typeof subTypes === 'string') {
-      return favouriteTypeOf(type, subTypes)
-    }
-  }
-  return levels === undefined ? '' : favouriteTypeOf(levels.type_lv1, levels.type_lv2)
+  return served ?? (levels === undefined ? '' : favouriteTypeOf(levels.type_lv1, levels.type_lv2))
 }
 
 export interface RunningService {
