@@ -28,16 +28,21 @@ import {
 import { limitInsertion } from '../../core/account/lengthLimit'
 import { useReplacedRange } from '../../core/account/replacedRange'
 import { adaptiveSize } from '../../core/scale/screenScale'
-import { accountDraft } from './accountDraft'
+import { readOwnDraft, writeOwnDraft } from '../../core/api/loaders/ownDrafts'
+import { debugLog } from '../../platform/debugLog'
 
 /** Writes the stored account's draft; a refused write is logged, the field keeps its text. */
-export function saveDraft(key: string, text: string): Promise<void> {
-  return accountDraft(key).save(text)
+export async function saveDraft(key: string, text: string): Promise<void> {
+  try {
+    await writeOwnDraft(key, text)
+  } catch (error) {
+    debugLog(`draft ${key} not written`, error)
+  }
 }
 
 /** The stored account's draft; undefined when it has none. */
 export function readDraft(key: string): string | undefined {
-  return accountDraft(key).read()
+  return readOwnDraft(key)
 }
 
 /** A field's committed text, held outside React so that only its readers re-render. */
